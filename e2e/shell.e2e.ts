@@ -1,0 +1,37 @@
+import { describe, expect, test } from 'vitest'
+import { openApp, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+
+useBrowser()
+
+describe('app shell', () => {
+  test('opens on the home tab with five labelled tabs, switches tabs and opens a screen with its title', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN })
+    const tabs = page.locator('.tab-bar__item')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '订单', '消息', '学习', '我的'])
+    const colour = (i: number) => tabs.nth(i).evaluate((el) => getComputedStyle(el).color)
+    expect(await colour(0)).toBe('rgb(181, 14, 3)')
+    expect(await colour(1)).toBe('rgb(204, 204, 204)')
+
+    await tabs.nth(1).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/order/order')
+    await expect.poll(() => colour(1)).toBe('rgb(181, 14, 3)')
+    expect(await topScreen(page).locator('h1').textContent()).toBe('我的订单')
+
+    // the search glyph of the order tab opens the search screen; the browser's back button comes back
+    await topScreen(page).locator('.title-bar__button').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/order/List/SearchPage')
+    await expect.poll(() => page.locator('.tab-bar').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/order/order')
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
+    await context.close()
+  })
+
+  test('an address opens its screen above the home tab, and its back arrow returns', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: 'pages/my/setUp/setUp' })
+    await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('设置')
+    await topScreen(page).locator('.title-bar__back').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/home')
+    await context.close()
+  })
+})

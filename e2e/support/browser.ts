@@ -1,0 +1,104 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found && existsSync(found)) return found
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no chromium found: put it on PATH or set CHROMIUM_PATH')
+}
+
+export const baseUrl = () => inject('baseUrl')
+
+/** Calls a test control of the local backend. */
+export async function mock(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl()}/__mock/${path}`, {
+    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return response.json()
+}
+
+export interface Received {
+  rawPath: string
+  path: string
+  pairs: Array<[string, string]>
+}
+
+export async function received(path?: string): Promise<Received[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : ''
+  return (await (await fetch(`${baseUrl()}/__mock/requests${query}`)).json()) as Received[]
+}
+
+export const SIGNED_IN = {
+  token: 'token-station-1',
+  city: '杭州市',
+  ssServset: '6',
+  spUsername: 'hz_anzhuang01',
+  spContPhone: '13800000001',
+  has_read_privacy: true,
+}
+
+let browser: Browser
+
+/** Starts Chromium once for the file's journeys. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+}
+
+/** A phone-sized page with the given keys already in the store, opened at `hash` (a route and query). */
+export async function openApp(
+  options: { store?: Record<string, unknown>; hash?: string; platform?: string } = {},
+): Promise<AppPage> {
+  await mock('reset', {})
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const store = options.store ?? {}
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [key, value] of entries) localStorage.setItem('qyj:' + key, JSON.stringify(value))
+  }, Object.entries(store))
+  const page = await context.newPage()
+  await page.goto(`${baseUrl()}/${options.hash ? '#/' + options.hash : ''}`)
+  return { page, context }
+}
+
+/** The screen in front: the last visible page section. */
+export function topScreen(page: Page) {
+  return page.locator('section.page:visible').last()
+}

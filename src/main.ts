@@ -1,0 +1,19 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { config } from './config'
+import { launchApp } from './app'
+import { ENTRY_ROUTE, routes } from './pages'
+import { installPlatform, platform } from './platform'
+import { installPageStack } from './platform/navigation'
+import { PageStack } from './platform/navigation/stack'
+import { webPlatform } from './platform/web'
+import { installFormat } from './utils/Format'
+import './styles/global.css'
+
+installPlatform(webPlatform(config.platform))
+installFormat()
+const stack = new PageStack({ routes, mirrorAddress: true, onExit: () => platform.system.quit() })
+installPageStack(stack)
+launchApp()
+createApp(App).mount('#app')
+void stack.start(ENTRY_ROUTE)

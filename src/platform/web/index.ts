@@ -1,0 +1,25 @@
+import type { Platform, PlatformName } from '../types'
+import { webAddress } from './address'
+import { webDevice, webLifecycle } from './device'
+import { webDialog } from './dialog'
+import { webHttp } from './http'
+import { webLog } from './log'
+import { webStorage } from './storage'
+import { webSystem } from './system'
+import { webTimers } from './timers'
+import { webToast } from './toast'
+
+export function webPlatform(platformName: PlatformName): Platform {
+  return {
+    storage: webStorage(),
+    system: webSystem(platformName),
+    http: webHttp,
+    timers: webTimers,
+    toast: webToast,
+    dialog: webDialog,
+    device: webDevice,
+    lifecycle: webLifecycle,
+    address: webAddress(),
+    log: webLog,
+  }
+}

@@ -1,0 +1,246 @@
+import type {
+  AddressService,
+  AppProperties,
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  Platform,
+  PlatformName,
+  StoredValue,
+  ToastOptions,
+} from '@/platform'
+import { installPlatform } from '@/platform'
+
+interface Timer {
+  id: number
+  at: number
+  fn: () => void
+  every?: number
+}
+
+/** A clock that moves only when told to, with timers that fire as it passes them. */
+export class FakeClock {
+  time: number
+  private timers: Timer[] = []
+  private nextId = 1
+
+  constructor(start = new Date(2026, 11, 28, 10, 0, 0).getTime()) {
+    this.time = start
+  }
+
+  add(fn: () => void, ms: number, every?: number): number {
+    const id = this.nextId++
+    this.timers.push({ id, at: this.time + Math.max(0, ms), fn, every })
+    return id
+  }
+
+  remove(id: number): void {
+    this.timers = this.timers.filter((t) => t.id !== id)
+  }
+
+  get pending(): number {
+    return this.timers.length
+  }
+
+  /** Moves the clock on, firing every timer that falls due, in time order. */
+  advance(ms: number): void {
+    const end = this.time + ms
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0]
+      if (!due) break
+      this.time = due.at
+      if (due.every) due.at += Math.max(1, due.every)
+      else this.remove(due.id)
+      due.fn()
+    }
+    this.time = end
+  }
+
+  set(date: Date): void {
+    this.time = date.getTime()
+  }
+}
+
+export interface SentRequest extends HttpRequest {
+  path: string
+  /** The form pairs in the order they were written. */
+  pairs: Array<[string, string]>
+  fields: Record<string, string>
+}
+
+type Responder = (req: SentRequest) => Promise<HttpResponse> | HttpResponse
+
+export interface FakePlatform extends Platform {
+  clock: FakeClock
+  sent: SentRequest[]
+  toasts: ToastOptions[]
+  loading: { shown: boolean; title: string; count: number }
+  modals: ModalOptions[]
+  logs: Array<{ tag: string; values: unknown[] }>
+  store: Map<string, StoredValue>
+  addresses: Array<{ op: 'push' | 'replace' | 'back'; address?: string; depth?: number; count?: number }>
+  device: Platform['device'] & { orientation?: string; badge?: number }
+  /** Answer the next requests to a path (without leading "/"); the last answer repeats. */
+  reply(path: string, ...bodies: Array<unknown | Responder>): void
+  /** Makes the requests to a path fail at the transport level. */
+  failTransport(path: string): void
+  /** Holds requests to a path until released, to control the order of answers. */
+  hold(path: string): Array<{ req: SentRequest; release(body: unknown): void; fail(): void }>
+  modalAnswer: { confirm: boolean }
+  sheetAnswer: number
+  pressBrowserBack(depth: number): void
+  quitted: boolean
+  lifecycleListeners: Array<(state: 'show' | 'hide') => void>
+}
+
+export interface FakeOptions {
+  platform?: PlatformName
+  app?: Partial<AppProperties>
+  origin?: string
+  windowWidth?: number
+  address?: string
+}
+
+const normal = (path: string) => path.replace(/^\/+/, '')
+
+export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
+  const clock = new FakeClock()
+  const store = new Map<string, StoredValue>()
+  const answers = new Map<string, Array<unknown | Responder>>()
+  const broken = new Set<string>()
+  const held = new Map<string, ReturnType<FakePlatform['hold']>>()
+  let backListener: ((depth: number) => void) | undefined
+  const origin = options.origin ?? 'http://backend.test'
+
+  const fake: FakePlatform = {
+    clock,
+    store,
+    sent: [],
+    toasts: [],
+    loading: { shown: false, title: '', count: 0 },
+    modals: [],
+    logs: [],
+    addresses: [],
+    modalAnswer: { confirm: true },
+    sheetAnswer: 0,
+    quitted: false,
+    lifecycleListeners: [],
+    storage: {
+      getStorageSync: (key) => (store.has(key) ? (store.get(key) as StoredValue) : ''),
+      setStorageSync: (key, value) => void store.set(key, JSON.parse(JSON.stringify(value)) as StoredValue),
+      removeStorageSync: (key) => void store.delete(key),
+      clearStorageSync: () => store.clear(),
+    },
+    system: {
+      getSystemInfoSync: () => ({
+        platform: options.platform ?? 'android',
+        windowWidth: options.windowWidth ?? 375,
+        windowHeight: 812,
+        statusBarHeight: 20,
+      }),
+      getAppProperties: () =>
+        Promise.resolve({ name: '青屿匠', version: '3.3.5', versionCode: 143, ...options.app }),
+      origin: () => origin,
+      quit: () => {
+        fake.quitted = true
+      },
+    },
+    http: {
+      async request(req) {
+        const path = normal(req.url.startsWith(origin) ? req.url.slice(origin.length) : req.url)
+        const pairs = [...new URLSearchParams(req.body ?? '').entries()] as Array<[string, string]>
+        const sent: SentRequest = { ...req, path, pairs, fields: Object.fromEntries(pairs) }
+        fake.sent.push(sent)
+        if (broken.has(path)) throw new Error('network down')
+        const waiting = held.get(path)
+        if (waiting) {
+          return new Promise<HttpResponse>((resolve, reject) => {
+            waiting.push({
+              req: sent,
+              release: (body) => resolve({ statusCode: 200, header: {}, data: body }),
+              fail: () => reject(new Error('network down')),
+            })
+          })
+        }
+        const queue = answers.get(path)
+        if (!queue || queue.length === 0)
+          return { statusCode: 200, header: {}, data: { code: '0', msg: `no answer for ${path}` } }
+        const next = queue.length > 1 ? queue.shift() : queue[0]
+        if (typeof next === 'function') return (next as Responder)(sent)
+        return { statusCode: 200, header: { 'content-type': 'application/json' }, data: next }
+      },
+    },
+    timers: {
+      setTimeout: (fn, ms) => clock.add(fn, ms),
+      clearTimeout: (id) => clock.remove(id),
+      setInterval: (fn, ms) => clock.add(fn, ms, ms),
+      clearInterval: (id) => clock.remove(id),
+      now: () => clock.time,
+    },
+    toast: {
+      showToast: (o) => {
+        fake.toasts.push(o)
+        fake.loading.shown = false
+      },
+      hideToast: () => {},
+      showLoading: ({ title }) => {
+        fake.loading = { shown: true, title, count: fake.loading.count + 1 }
+      },
+      hideLoading: () => {
+        fake.loading.shown = false
+      },
+    },
+    dialog: {
+      showModal: async (o) => {
+        fake.modals.push(o)
+        return { confirm: fake.modalAnswer.confirm, cancel: !fake.modalAnswer.confirm }
+      },
+      showActionSheet: async () => fake.sheetAnswer,
+    },
+    device: {
+      lockOrientation(o) {
+        fake.device.orientation = o
+      },
+      setBadgeNumber(n) {
+        fake.device.badge = n
+      },
+    },
+    lifecycle: { onAppLifecycle: (l) => void fake.lifecycleListeners.push(l) },
+    address: {
+      initial: () => options.address ?? '',
+      push: (address, depth) => void fake.addresses.push({ op: 'push', address, depth }),
+      replace: (address, depth) => void fake.addresses.push({ op: 'replace', address, depth }),
+      back: (count) => void fake.addresses.push({ op: 'back', count }),
+      onBackPressed: (l) => {
+        backListener = l
+      },
+    } satisfies AddressService,
+    log: { write: (tag, values) => void fake.logs.push({ tag, values }) },
+    reply(path, ...bodies) {
+      answers.set(normal(path), bodies)
+    },
+    failTransport(path) {
+      broken.add(normal(path))
+    },
+    hold(path) {
+      const list: ReturnType<FakePlatform['hold']> = []
+      held.set(normal(path), list)
+      return list
+    },
+    pressBrowserBack(depth) {
+      backListener?.(depth)
+    },
+  }
+  return fake
+}
+
+export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
+  const fake = createFakePlatform(options)
+  installPlatform(fake)
+  return fake
+}
+
+/** The last toast's text. */
+export function lastToast(fake: FakePlatform): string | undefined {
+  return fake.toasts[fake.toasts.length - 1]?.title
+}

@@ -1,0 +1,62 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { routes as appRoutes, tabBarStyle, tabItems } from '@/pages'
+import { installPageStack, type RouteDef } from '@/platform/navigation'
+import PageHost from '@/platform/navigation/PageHost.vue'
+import { PageStack } from '@/platform/navigation/stack'
+import { installFakePlatform, type FakeOptions, type FakePlatform } from './fakePlatform'
+
+export interface Harness {
+  fake: FakePlatform
+  stack: PageStack
+  wrapper: VueWrapper
+  /** Route paths of the stack, bottom first. */
+  paths(): string[]
+  /** The element of the screen in front. */
+  top(): HTMLElement
+  settle(): Promise<void>
+  unmount(): void
+}
+
+export interface HarnessOptions extends FakeOptions {
+  routes?: RouteDef[]
+  mirrorAddress?: boolean
+  /** Opened above the entry tab. */
+  open?: string
+  entry?: string
+  store?: Record<string, unknown>
+}
+
+/** Mounts the app shell on a fake platform, opens the entry tab, then `open` if given. */
+export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
+  const fake = installFakePlatform(options)
+  for (const [key, value] of Object.entries(options.store ?? {}))
+    fake.storage.setStorageSync(key, value as never)
+  const stack = new PageStack({
+    routes: options.routes ?? appRoutes,
+    mirrorAddress: options.mirrorAddress ?? false,
+    onExit: () => fake.system.quit(),
+  })
+  installPageStack(stack)
+  const Root = defineComponent({ render: () => h(PageHost, { stack, tabItems, tabStyle: tabBarStyle }) })
+  const wrapper = mount(Root, { attachTo: document.body })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await flushPromises()
+  }
+  await stack.start(options.entry ?? 'pages/home/home')
+  if (options.open) await stack.navigateTo(options.open)
+  await settle()
+  return {
+    fake,
+    stack,
+    wrapper,
+    paths: () => stack.routePaths(),
+    top: () => {
+      const path = stack.top.value?.route.path
+      const all = [...document.querySelectorAll<HTMLElement>(`[data-route="${path}"]`)]
+      return all[all.length - 1]
+    },
+    settle,
+    unmount: () => wrapper.unmount(),
+  }
+}
