@@ -115,6 +115,25 @@ export interface AddressService {
   onBackPressed(listener: (depth: number) => void): void
 }
 
+export interface ClipboardService {
+  setClipboardData(text: string): Promise<void>
+}
+
+export interface PhoneService {
+  makePhoneCall(phoneNumber: string): void
+}
+
+/** Hand-off to other applications: map applications by URL scheme, an Android intent, an outside page. */
+export interface ExternalService {
+  openURL(url: string): void
+  /** Android: an intent to a named application; resolves false when it is not installed. */
+  openIntent(options: { action: string; data: string; packageName?: string }): Promise<boolean>
+}
+
+export interface ImagePreviewService {
+  previewImage(options: { urls: string[]; current?: number }): void
+}
+
 export interface LogService {
   write(tag: string, values: unknown[]): void
 }
@@ -130,4 +149,8 @@ export interface Platform {
   lifecycle: AppLifecycleService
   address: AddressService
   log: LogService
+  clipboard: ClipboardService
+  phone: PhoneService
+  external: ExternalService
+  imagePreview: ImagePreviewService
 }

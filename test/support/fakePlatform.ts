@@ -90,6 +90,11 @@ export interface FakePlatform extends Platform {
   sheetAnswer: number
   pressBrowserBack(depth: number): void
   quitted: boolean
+  clipboardText: string[]
+  calls: string[]
+  opened: string[]
+  intents: Array<{ action: string; data: string; packageName?: string }>
+  previews: Array<{ urls: string[]; current?: number }>
   lifecycleListeners: Array<(state: 'show' | 'hide') => void>
 }
 
@@ -124,7 +129,22 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     modalAnswer: { confirm: true },
     sheetAnswer: 0,
     quitted: false,
+    clipboardText: [],
+    calls: [],
+    opened: [],
+    intents: [],
+    previews: [],
     lifecycleListeners: [],
+    clipboard: { setClipboardData: async (text) => void fake.clipboardText.push(text) },
+    phone: { makePhoneCall: (number) => void fake.calls.push(number) },
+    external: {
+      openURL: (url) => void fake.opened.push(url),
+      openIntent: async (intent) => {
+        fake.intents.push(intent)
+        return true
+      },
+    },
+    imagePreview: { previewImage: (o) => void fake.previews.push(o) },
     storage: {
       getStorageSync: (key) => (store.has(key) ? (store.get(key) as StoredValue) : ''),
       setStorageSync: (key, value) => void store.set(key, JSON.parse(JSON.stringify(value)) as StoredValue),

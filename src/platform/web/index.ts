@@ -2,6 +2,7 @@ import type { Platform, PlatformName } from '../types'
 import { webAddress } from './address'
 import { webDevice, webLifecycle } from './device'
 import { webDialog } from './dialog'
+import { webClipboard, webExternal, webImagePreview, webPhone } from './handoff'
 import { webHttp } from './http'
 import { webLog } from './log'
 import { webStorage } from './storage'
@@ -21,5 +22,9 @@ export function webPlatform(platformName: PlatformName): Platform {
     lifecycle: webLifecycle,
     address: webAddress(),
     log: webLog,
+    clipboard: webClipboard,
+    phone: webPhone,
+    external: webExternal,
+    imagePreview: webImagePreview,
   }
 }
