@@ -232,7 +232,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return send(result)
   })
 
-  const dist = here('../dist')
+  const dist = process.env.APP_DIST ?? here('../dist')
   if (options.serveApp && existsSync(dist)) {
     await server.register(fastifyStatic, { root: dist, wildcard: true })
   } else {
