@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ClipboardService, ExternalService, ImagePreviewService, PhoneService } from '../types'
 
 export const webClipboard: ClipboardService = {
@@ -39,6 +37,6 @@ export const webExternal: ExternalService = {
 
 export const webImagePreview: ImagePreviewService = {
   previewImage({ urls, current = 0 }) {
-    showImagePreview({ images: urls, startPosition: current, closeable: true })
+    void import('./imagePreview').then(({ preview }) => preview(urls, current))
   },
 }
