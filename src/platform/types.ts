@@ -138,6 +138,91 @@ export interface LogService {
   write(tag: string, values: unknown[]): void
 }
 
+/** What every operation of the push service reports: `code` "success" when it worked. */
+export interface PushResult<D = unknown> {
+  code: string
+  msg?: string
+  data?: D
+  /** Android: the event that the result reports ("registerPush" for the registration's own outcome). */
+  event?: string
+}
+
+export type PushCallback<D = unknown> = (result: PushResult<D>) => void
+
+/** "Aliyun-Push". Setting a callback again replaces the one set before. */
+export interface AliyunPushPlugin {
+  /** Android: every later event of the service reaches the callback. */
+  registerPush(options: Record<string, unknown>, callback: PushCallback): void
+  getDeviceId(): PushResult<{ deviceId: string }>
+  /** iOS: a notification that arrives while the application runs. */
+  setNotificationCallback(options: Record<string, unknown>, callback: PushCallback): void
+  /** iOS: the worker tapped a notification; `data.userInfo` is its payload. */
+  setNotificationResponseCallback(
+    options: Record<string, unknown>,
+    callback: PushCallback<{ userInfo?: Record<string, unknown> }>,
+  ): void
+  /** iOS: an in-application message. */
+  setMessageCallback(options: Record<string, unknown>, callback: PushCallback): void
+  /** iOS: whether notices show while the application is in front. */
+  showNoticeWhenForeground(options: { enable: boolean }): void
+}
+
+/** "Aliyun-Push-NotificationChannel" (Android). */
+export interface PushChannelPlugin {
+  createChannel(options: { id: string; name: string; desc: string; importance: number }): void
+}
+
+/** "Aliyun-ThirdPush" (Android): the phone makers' own channels. */
+export interface ThirdPushPlugin {
+  registerThirdPush(options: Record<string, unknown>, callback: PushCallback): void
+}
+
+export interface PushPlugins {
+  'Aliyun-Push': AliyunPushPlugin
+  'Aliyun-Push-NotificationChannel': PushChannelPlugin
+  'Aliyun-ThirdPush': ThirdPushPlugin
+}
+
+/** The push service's native plug-ins, asked for by the names the runtime provides them under. */
+export interface PushService {
+  requireNativePlugin<N extends keyof PushPlugins>(name: N): PushPlugins[N]
+}
+
+export interface AudioPlayer {
+  play(): void
+  onEnded(listener: () => void): void
+  onError(listener: (error: unknown) => void): void
+  /** Releases the player; it plays no more. */
+  destroy(): void
+}
+
+export interface AudioService {
+  /** A new player for one sound file (e.g. "/static/order.mp3"). */
+  createPlayer(src: string): AudioPlayer
+}
+
+/** An Android intent with its extras, started from the main activity. */
+export interface AndroidIntent {
+  action: string
+  extras?: Record<string, string | number>
+  /** A data URI, e.g. "package:com.example.app". */
+  data?: string
+}
+
+/** Whether the application may notify, and the hand-off to its page of the system settings. */
+export interface NotificationSettingsService {
+  /** iOS: the application's current user notification settings; null where the system has none. */
+  currentUserNotificationSettings(): { types: number } | null
+  /** Android: what NotificationManagerCompat says for the main activity. */
+  areNotificationsEnabled(): boolean
+  /** Android: the system's API level and the running application's package name and user id. */
+  androidApplication(): { sdkInt: number; packageName: string; uid: number }
+  /** Android: starts the intent from the main activity. */
+  startActivity(intent: AndroidIntent): void
+  /** iOS: opens a system address such as "app-settings:". */
+  openSettingsURL(url: string): void
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -153,4 +238,7 @@ export interface Platform {
   phone: PhoneService
   external: ExternalService
   imagePreview: ImagePreviewService
+  push: PushService
+  audio: AudioService
+  notificationSettings: NotificationSettingsService
 }

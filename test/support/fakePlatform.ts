@@ -10,6 +10,14 @@ import type {
   ToastOptions,
 } from '@/platform'
 import { installPlatform } from '@/platform'
+import {
+  createFakeAudio,
+  createFakeNotificationSettings,
+  createFakePush,
+  type FakeAudio,
+  type FakeNotificationSettings,
+  type FakePush,
+} from './fakePush'
 
 interface Timer {
   id: number
@@ -95,6 +103,9 @@ export interface FakePlatform extends Platform {
   opened: string[]
   intents: Array<{ action: string; data: string; packageName?: string }>
   previews: Array<{ urls: string[]; current?: number }>
+  push: FakePush
+  audio: FakeAudio
+  notificationSettings: FakeNotificationSettings
   lifecycleListeners: Array<(state: 'show' | 'hide') => void>
 }
 
@@ -134,6 +145,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     opened: [],
     intents: [],
     previews: [],
+    push: createFakePush(),
+    audio: createFakeAudio(),
+    notificationSettings: createFakeNotificationSettings(),
     lifecycleListeners: [],
     clipboard: { setClipboardData: async (text) => void fake.clipboardText.push(text) },
     phone: { makePhoneCall: (number) => void fake.calls.push(number) },

@@ -1,10 +1,13 @@
 import type { Platform, PlatformName } from '../types'
 import { webAddress } from './address'
+import { webAudio } from './audio'
 import { webDevice, webLifecycle } from './device'
 import { webDialog } from './dialog'
 import { webClipboard, webExternal, webImagePreview, webPhone } from './handoff'
 import { webHttp } from './http'
 import { webLog } from './log'
+import { webNotificationSettings } from './notifications'
+import { webPush } from './push'
 import { webStorage } from './storage'
 import { webSystem } from './system'
 import { webTimers } from './timers'
@@ -26,5 +29,8 @@ export function webPlatform(platformName: PlatformName): Platform {
     phone: webPhone,
     external: webExternal,
     imagePreview: webImagePreview,
+    push: webPush(platformName),
+    audio: webAudio,
+    notificationSettings: webNotificationSettings,
   }
 }
