@@ -138,6 +138,64 @@ export interface LogService {
   write(tag: string, values: unknown[]): void
 }
 
+/** A file on the device: a local path (in the browser an object URL), or a picked file itself. */
+export type LocalFile = string | Blob
+
+export interface UploadRequest {
+  url: string
+  filePath: LocalFile
+  /** Name of the file part. */
+  name: string
+  /** File name of the part; the uploader picks one when absent. */
+  fileName?: string
+  /** Text parts, in the order they are written. */
+  formData: Array<[string, string]>
+  timeout: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The reply body as text. */
+  data: string
+}
+
+/** Multipart upload of one file per request. */
+export interface UploaderService {
+  uploadFile(req: UploadRequest): Promise<UploadResponse>
+}
+
+export interface FileSystemService {
+  /** The absolute file-system path of a local path (without "file://"). */
+  convertLocalFileSystemURL(path: string): string
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadTask {
+  /** Settles with the server's status and where the file was written; rejects when no answer came. */
+  result: Promise<{ statusCode: number; tempFilePath: string }>
+  onProgressUpdate(listener: (progress: DownloadProgress) => void): void
+  abort(): void
+}
+
+export interface DownloadService {
+  downloadFile(options: { url: string; timeout: number }): DownloadTask
+}
+
+export interface InstallerService {
+  /** Hands a downloaded package to the system installer. */
+  install(filePath: string): Promise<void>
+}
+
+export interface LauncherService {
+  /** Opens another application (or the browser) by an action address; rejects when that fails. */
+  openApp(url: string): Promise<void>
+}
+
 /** What every operation of the push service reports: `code` "success" when it worked. */
 export interface PushResult<D = unknown> {
   code: string
@@ -238,6 +296,11 @@ export interface Platform {
   phone: PhoneService
   external: ExternalService
   imagePreview: ImagePreviewService
+  uploader: UploaderService
+  files: FileSystemService
+  download: DownloadService
+  installer: InstallerService
+  launcher: LauncherService
   push: PushService
   audio: AudioService
   notificationSettings: NotificationSettingsService

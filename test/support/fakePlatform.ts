@@ -1,6 +1,7 @@
 import type {
   AddressService,
   AppProperties,
+  DownloadProgress,
   HttpRequest,
   HttpResponse,
   ModalOptions,
@@ -8,6 +9,7 @@ import type {
   PlatformName,
   StoredValue,
   ToastOptions,
+  UploadRequest,
 } from '@/platform'
 import { installPlatform } from '@/platform'
 import {
@@ -78,6 +80,23 @@ export interface SentRequest extends HttpRequest {
 
 type Responder = (req: SentRequest) => Promise<HttpResponse> | HttpResponse
 
+export interface SentUpload extends UploadRequest {
+  path: string
+  fields: Record<string, string>
+  /** Answers with a body (an object is sent as JSON text) and a status code. */
+  release(body: unknown, statusCode?: number): void
+  fail(): void
+  settled: boolean
+}
+
+export interface FakeDownload {
+  url: string
+  aborted: boolean
+  progress(written: number, expected: number): void
+  finish(statusCode: number, tempFilePath?: string): void
+  fail(): void
+}
+
 export interface FakePlatform extends Platform {
   clock: FakeClock
   sent: SentRequest[]
@@ -107,6 +126,15 @@ export interface FakePlatform extends Platform {
   audio: FakeAudio
   notificationSettings: FakeNotificationSettings
   lifecycleListeners: Array<(state: 'show' | 'hide') => void>
+  /** Every upload, in the order started. */
+  uploads: SentUpload[]
+  /** true: uploads wait for `release`/`fail`; false: each answers at once with `uploadReply`. */
+  holdUploads: boolean
+  uploadReply: (upload: SentUpload) => unknown
+  downloads: FakeDownload[]
+  installed: string[]
+  launched: string[]
+  launchFails: boolean
 }
 
 export interface FakeOptions {
@@ -149,6 +177,83 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     audio: createFakeAudio(),
     notificationSettings: createFakeNotificationSettings(),
     lifecycleListeners: [],
+    uploads: [],
+    holdUploads: false,
+    uploadReply: (u) => ({
+      code: '1',
+      msg: '上传成功',
+      data: `https://files.test/${fake.uploads.indexOf(u) + 1}.jpg`,
+    }),
+    downloads: [],
+    installed: [],
+    launched: [],
+    launchFails: false,
+    uploader: {
+      uploadFile(req) {
+        const path = normal(req.url.startsWith(origin) ? req.url.slice(origin.length) : req.url)
+        return new Promise((resolve, reject) => {
+          const upload: SentUpload = {
+            ...req,
+            path,
+            fields: Object.fromEntries(req.formData),
+            settled: false,
+            release(body, statusCode = 200) {
+              if (upload.settled) return
+              upload.settled = true
+              resolve({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
+            },
+            fail() {
+              if (upload.settled) return
+              upload.settled = true
+              reject(new Error('upload failed'))
+            },
+          }
+          fake.uploads.push(upload)
+          if (!fake.holdUploads) upload.release(fake.uploadReply(upload))
+        })
+      },
+    },
+    files: { convertLocalFileSystemURL: (path) => '/storage/emulated/0/app/' + path.replace(/^_?\w*\//, '') },
+    download: {
+      downloadFile({ url }) {
+        const listeners: Array<(p: DownloadProgress) => void> = []
+        let settle!: {
+          resolve: (r: { statusCode: number; tempFilePath: string }) => void
+          reject: (e: Error) => void
+        }
+        const result = new Promise<{ statusCode: number; tempFilePath: string }>((resolve, reject) => {
+          settle = { resolve, reject }
+        })
+        const download: FakeDownload = {
+          url,
+          aborted: false,
+          progress: (written, expected) => {
+            const progress = Math.round((written / expected) * 100)
+            for (const l of listeners)
+              l({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
+          },
+          finish: (statusCode, tempFilePath = '_doc/update/app.apk') =>
+            settle.resolve({ statusCode, tempFilePath }),
+          fail: () => settle.reject(new Error('download failed')),
+        }
+        fake.downloads.push(download)
+        return {
+          result,
+          onProgressUpdate: (l) => void listeners.push(l),
+          abort: () => {
+            download.aborted = true
+            settle.reject(new Error('download aborted'))
+          },
+        }
+      },
+    },
+    installer: { install: async (path) => void fake.installed.push(path) },
+    launcher: {
+      openApp: async (url) => {
+        if (fake.launchFails) throw new Error('no application for ' + url)
+        fake.launched.push(url)
+      },
+    },
     clipboard: { setClipboardData: async (text) => void fake.clipboardText.push(text) },
     phone: { makePhoneCall: (number) => void fake.calls.push(number) },
     external: {

@@ -3,6 +3,7 @@ import { webAddress } from './address'
 import { webAudio } from './audio'
 import { webDevice, webLifecycle } from './device'
 import { webDialog } from './dialog'
+import { webDownload, webInstaller, webLauncher } from './download'
 import { webClipboard, webExternal, webImagePreview, webPhone } from './handoff'
 import { webHttp } from './http'
 import { webLog } from './log'
@@ -12,6 +13,7 @@ import { webStorage } from './storage'
 import { webSystem } from './system'
 import { webTimers } from './timers'
 import { webToast } from './toast'
+import { webFiles, webUploader } from './upload'
 
 export function webPlatform(platformName: PlatformName): Platform {
   return {
@@ -29,6 +31,11 @@ export function webPlatform(platformName: PlatformName): Platform {
     phone: webPhone,
     external: webExternal,
     imagePreview: webImagePreview,
+    uploader: webUploader,
+    files: webFiles,
+    download: webDownload,
+    installer: webInstaller,
+    launcher: webLauncher,
     push: webPush(platformName),
     audio: webAudio,
     notificationSettings: webNotificationSettings,
