@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { openApp, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -32,6 +32,33 @@ describe('app shell', () => {
     await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('设置')
     await topScreen(page).locator('.title-bar__back').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/home')
+    await context.close()
+  })
+})
+
+describe('login expiry', () => {
+  test('a request answered "-1" clears the store and relaunches sign-in', async () => {
+    const { page, context } = await openApp({ store: { ...SIGNED_IN, token: 'no-such-token' } })
+    await expect
+      .poll(() => page.evaluate(() => location.hash), { timeout: 10000 })
+      .toBe('#/pages/login/login')
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qyj:token'))),
+    ).toEqual([])
+    expect(await page.locator('section.page').count()).toBe(1)
+    await context.close()
+  })
+
+  test('the local backend accepts the signature of the requests the app sends', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN })
+    await expect.poll(async () => (await received()).length, { timeout: 10000 }).toBeGreaterThan(0)
+    const first = (await received())[0]
+    const keys = first.pairs.map(([key]) => key)
+    expect(keys).toEqual(
+      expect.arrayContaining(['appId', 'publicKey', 'timestamp', 'signature', 'version', 'channel', 'from']),
+    )
+    expect(Object.fromEntries(first.pairs)).toMatchObject({ version: '3.3.5', channel: 'app', from: '2' })
+    expect(first.answer?.msg).not.toMatch(/签名|appId|timestamp/)
     await context.close()
   })
 })

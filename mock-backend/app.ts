@@ -37,6 +37,8 @@ export interface Received {
   pairs: Pairs
   files: Array<{ field: string; filename: string; size: number }>
   at: number
+  /** The envelope's code and msg it was answered with. */
+  answer?: { code: unknown; msg: unknown }
 }
 
 export interface MockRequest {
@@ -202,17 +204,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     } else {
       pairs = (req.body as { __pairs?: Pairs } | undefined)?.__pairs ?? []
     }
-    received.push({
+    const record: Received = {
       rawPath,
       path,
       pairs,
       files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
       at: Date.now(),
-    })
+    }
+    received.push(record)
     const fields: Record<string, string> = {}
     for (const [key, value] of pairs) if (!(key in fields)) fields[key] = value
-    const send = (body: unknown) =>
-      reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body))
+    const send = (body: unknown) => {
+      const envelope = body as { code?: unknown; msg?: unknown } | null
+      record.answer = { code: envelope?.code, msg: envelope?.msg }
+      return reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body))
+    }
 
     const badSignature = signatureError(fields)
     if (badSignature) return send(fail(badSignature, '0'))

@@ -32,6 +32,7 @@ export interface Received {
   rawPath: string
   path: string
   pairs: Array<[string, string]>
+  answer?: { code: unknown; msg: unknown }
 }
 
 export async function received(path?: string): Promise<Received[]> {
