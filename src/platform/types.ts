@@ -281,6 +281,16 @@ export interface NotificationSettingsService {
   openSettingsURL(url: string): void
 }
 
+/** Meta information of the face-verification service for this device; its form is the service's own. */
+export type FaceMetaInfo = string | Record<string, unknown>
+
+/** Real-person face verification: capture and matching of the worker's face for a certify id the backend issued. */
+export interface FaceService {
+  getMetaInfo(): FaceMetaInfo
+  /** Runs the face capture; a result `code` of 1000 (number or text) means the person passed. */
+  verify(options: { certifyId: string }): Promise<{ code: number | string }>
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -296,6 +306,7 @@ export interface Platform {
   phone: PhoneService
   external: ExternalService
   imagePreview: ImagePreviewService
+  face: FaceService
   uploader: UploaderService
   files: FileSystemService
   download: DownloadService

@@ -122,6 +122,9 @@ export interface FakePlatform extends Platform {
   opened: string[]
   intents: Array<{ action: string; data: string; packageName?: string }>
   previews: Array<{ urls: string[]; current?: number }>
+  /** What the face service answers next, and the certify ids it was asked to verify. */
+  faceAnswer: { metaInfo: string | Record<string, unknown>; code: number | string }
+  faceVerifies: string[]
   push: FakePush
   audio: FakeAudio
   notificationSettings: FakeNotificationSettings
@@ -173,6 +176,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     opened: [],
     intents: [],
     previews: [],
+    faceAnswer: { metaInfo: { deviceType: 'fake' }, code: 1000 },
+    faceVerifies: [],
     push: createFakePush(),
     audio: createFakeAudio(),
     notificationSettings: createFakeNotificationSettings(),
@@ -264,6 +269,13 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     imagePreview: { previewImage: (o) => void fake.previews.push(o) },
+    face: {
+      getMetaInfo: () => fake.faceAnswer.metaInfo,
+      verify: async ({ certifyId }) => {
+        fake.faceVerifies.push(certifyId)
+        return { code: fake.faceAnswer.code }
+      },
+    },
     storage: {
       getStorageSync: (key) => (store.has(key) ? (store.get(key) as StoredValue) : ''),
       setStorageSync: (key, value) => void store.set(key, JSON.parse(JSON.stringify(value)) as StoredValue),

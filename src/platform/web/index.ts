@@ -4,6 +4,7 @@ import { webAudio } from './audio'
 import { webDevice, webLifecycle } from './device'
 import { webDialog } from './dialog'
 import { webDownload, webInstaller, webLauncher } from './download'
+import { webFace } from './face'
 import { webClipboard, webExternal, webImagePreview, webPhone } from './handoff'
 import { webHttp } from './http'
 import { webLog } from './log'
@@ -31,6 +32,7 @@ export function webPlatform(platformName: PlatformName): Platform {
     phone: webPhone,
     external: webExternal,
     imagePreview: webImagePreview,
+    face: webFace,
     uploader: webUploader,
     files: webFiles,
     download: webDownload,

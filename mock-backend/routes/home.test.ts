@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { md5 } from 'js-md5'
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { orderBy } from '../orders'
+import { settings } from '../settings'
+
+let server: FastifyInstance
+beforeAll(async () => {
+  server = await buildServer()
+})
+afterAll(() => server.close())
+beforeEach(() => server.inject({ method: 'POST', url: '/__mock/reset' }))
+
+const TOKEN = 'token-station-1'
+
+interface Data {
+  orderList: Array<{ recId: string; ordStoptime: string }>
+  servidenauthen?: string
+  [more: string]: unknown
+}
+const ids = (d: Data) => d.orderList.map((o) => o.recId)
+
+async function post(path: string, fields: Record<string, string>, token: string | null = TOKEN) {
+  const timestamp = '1767000000000'
+  const body = new URLSearchParams({
+    ...fields,
+    appId: settings.appId,
+    publicKey: settings.publicKey,
+    timestamp,
+    signature: md5(settings.appId + timestamp + settings.publicKey),
+    ...(token ? { token } : {}),
+  }).toString()
+  const reply = await server.inject({
+    method: 'POST',
+    url: '/' + path,
+    payload: body,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
+  return reply.json() as { code: string; msg: string; data: Data }
+}
+
+const pool = (ordStatus: string, token: string | null = null) =>
+  post(
+    '/app/api/findOrderListByPage',
+    { ordStatus, cityName: '杭州市', pageNumber: '100', currentPage: '1' },
+    token,
+  )
+
+describe('home backend', () => {
+  test('pools per city: the grab pool answers without a token, the quote pool needs one', async () => {
+    expect(ids((await pool('4')).data)).toEqual(['P2001', 'P2002'])
+    expect((await pool('2')).code).toBe('-1')
+    const quote = await pool('2', TOKEN)
+    expect(ids(quote.data)).toEqual(['P1001', 'P1002'])
+    expect(quote.data.orderList[0].ordStoptime).toBe('2天3小时')
+    const counts = await post('app/api/findEntreOrderStatisticsByCityName', { cityName: '杭州市' })
+    expect(counts.data).toEqual({ enquiryCount: 2, waitRobCount: 2 })
+  })
+
+  test('grabbing moves the order to the station, waiting for an appointment; a second grab is refused', async () => {
+    expect((await post('app/api/orderGrab', { orderId: 'P2001', remark: '', price: '' })).code).toBe('1')
+    expect(orderBy({ recId: 'P2001' })).toMatchObject({
+      spId: 'S1001',
+      ordStatus: '8',
+      ordStatusInfo: '待预约',
+    })
+    expect((await post('app/api/orderGrab', { orderId: 'P2001' }, 'token-station-2')).code).toBe('0')
+    expect(ids((await pool('4')).data)).toEqual(['P2002'])
+  })
+
+  test('quoting needs a price and leaves the order quoted by the station', async () => {
+    expect((await post('app/api/orderQuote', { orderId: 'P1001', remark: '', price: '' })).code).toBe('0')
+    expect(
+      (await post('app/api/orderQuote', { orderId: 'P1001', remark: '三年经验', price: '150' })).code,
+    ).toBe('1')
+    expect(orderBy({ recId: 'P1001' })).toMatchObject({
+      spId: 'S1001',
+      barFee: '150',
+      ordStatusInfo: '已报价',
+    })
+  })
+
+  test('face verification: a certify id reported back turns the station verified', async () => {
+    await server.inject({
+      method: 'POST',
+      url: '/__mock/flags',
+      payload: { servidenauthen: '0', hasPromise: 0 },
+    })
+    expect((await post('app/api/checkShopInfoAuth', {})).data).toMatchObject({
+      servidenauthen: '0',
+      hasPromise: 0,
+    })
+    const open = await post('app/api/getCertifyId', { authType: '1', metaInfo: '{"a":1}' })
+    expect(open.code).toBe('1')
+    expect((await post('app/api/getDescribeFaceVerify', { authType: '1', certifyId: 'nope' })).code).toBe('0')
+    expect(
+      (await post('app/api/getDescribeFaceVerify', { authType: '1', certifyId: String(open.data) })).code,
+    ).toBe('1')
+    expect((await post('app/api/checkShopInfoAuth', {})).data.servidenauthen).toBe('1')
+  })
+})
