@@ -78,7 +78,13 @@ export interface AppPage {
 
 /** A phone-sized page with the given keys already in the store, opened at `hash` (a route and query). */
 export async function openApp(
-  options: { store?: Record<string, unknown>; hash?: string; platform?: string } = {},
+  options: {
+    store?: Record<string, unknown>
+    hash?: string
+    platform?: string
+    /** Leave notifications unallowed, as on a phone where they are switched off (the home tab then asks). */
+    notificationsOff?: boolean
+  } = {},
 ): Promise<AppPage> {
   await mock('reset', {})
   const context = await browser.newContext({
@@ -88,6 +94,7 @@ export async function openApp(
     hasTouch: true,
     locale: 'zh-CN',
   })
+  if (!options.notificationsOff) await context.grantPermissions(['notifications'], { origin: baseUrl() })
   const store = options.store ?? {}
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('e2e-seeded')) return
