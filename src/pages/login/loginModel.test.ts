@@ -161,38 +161,13 @@ describe('sign-in screen controls', () => {
 })
 
 describe('push hook-up', () => {
-  const pushWith = (answer: unknown, calls: string[]) => {
-    const method =
-      (name: string) =>
-      (...args: unknown[]) => {
-        calls.push(name)
-        const cb = args.at(-1) as (r: unknown) => void
-        cb(name === 'getDeviceId' ? answer : { code: 'success', msg: '' })
-      }
-    const names = [
-      'createChannel',
-      'registerPush',
-      'getDeviceId',
-      'setNotificationCallback',
-      'setNotificationResponseCallback',
-      'setMessageCallback',
-      'showNoticeWhenForeground',
-    ]
-    return Object.fromEntries(names.map((n) => [n, method(n)]))
-  }
-
   test.each([
-    [
-      'android',
-      { code: 'success', data: { deviceId: 'dev-1' } },
-      'dev-1',
-      ['createChannel', 'registerPush', 'getDeviceId'],
-    ],
-    ['android', { code: 'fail', msg: 'no' }, undefined, ['createChannel', 'registerPush', 'getDeviceId']],
+    ['android', 'success', 'dev-1', ['createChannel', 'registerPush', 'getDeviceId']],
+    ['android', 'fail', undefined, ['createChannel', 'registerPush', 'getDeviceId']],
     [
       'ios',
-      { code: 'success', data: { deviceId: 'dev-2' } },
-      'dev-2',
+      'success',
+      'dev-1',
       [
         'setNotificationCallback',
         'getDeviceId',
@@ -201,21 +176,26 @@ describe('push hook-up', () => {
         'showNoticeWhenForeground',
       ],
     ],
-    ['mp', { code: 'success', data: { deviceId: 'dev-3' } }, undefined, []],
-  ] as const)('%s, device id answer %j', (name, answer, id, order) => {
+    ['mp', 'success', undefined, []],
+  ] as const)('%s, device id answered with %s', (name, code, id, order) => {
     const fake = installFakePlatform({ platform: name })
-    const calls: string[] = []
-    Object.assign(fake, { push: pushWith(answer, calls) })
+    fake.push.deviceIdResult = { code, msg: '', data: { deviceId: 'dev-1' } }
     let cid: string | undefined
     loginPushHookup((got) => (cid = got))
     expect(cid).toBe(id)
-    expect(calls).toEqual(order)
+    expect(fake.push.calls).toEqual(order)
+    if (name === 'android')
+      expect(fake.push.channels).toEqual([
+        { id: 'aaa', name: '测试通道A', desc: '测试创建通知通道', importance: 3 },
+      ])
   })
 
-  test('without a push service there is no device id', () => {
-    installFakePlatform({ platform: 'android' })
-    const seen = vi.fn()
-    loginPushHookup(seen)
-    expect(seen).not.toHaveBeenCalled()
+  test('a refused device id: the sign-in goes without cid', async () => {
+    const { fake, state, login, logins } = setup()
+    fake.push.deviceIdResult = { code: 'error', msg: 'not registered' }
+    loginPushHookup((id) => (state.cid = id))
+    Object.assign(state, { userID: 'u', password: 'p' })
+    await login.loginButtonClick()
+    expect(JSON.parse(logins()[0].fields.phoneInfo)).not.toHaveProperty('cid')
   })
 })
