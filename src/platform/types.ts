@@ -196,6 +196,11 @@ export interface LauncherService {
   openApp(url: string): Promise<void>
 }
 
+export interface KeyboardService {
+  /** Puts the soft keyboard away: the focused input loses its focus. */
+  hideKeyboard(): void
+}
+
 /** What every operation of the push service reports: `code` "success" when it worked. */
 export interface PushResult<D = unknown> {
   code: string
@@ -312,6 +317,7 @@ export interface Platform {
   download: DownloadService
   installer: InstallerService
   launcher: LauncherService
+  keyboard: KeyboardService
   push: PushService
   audio: AudioService
   notificationSettings: NotificationSettingsService

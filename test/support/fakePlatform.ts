@@ -129,6 +129,8 @@ export interface FakePlatform extends Platform {
   audio: FakeAudio
   notificationSettings: FakeNotificationSettings
   lifecycleListeners: Array<(state: 'show' | 'hide') => void>
+  /** How often the soft keyboard was put away. */
+  keyboardHides: number
   /** Every upload, in the order started. */
   uploads: SentUpload[]
   /** true: uploads wait for `release`/`fail`; false: each answers at once with `uploadReply`. */
@@ -182,6 +184,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     audio: createFakeAudio(),
     notificationSettings: createFakeNotificationSettings(),
     lifecycleListeners: [],
+    keyboardHides: 0,
     uploads: [],
     holdUploads: false,
     uploadReply: (u) => ({
@@ -259,6 +262,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         fake.launched.push(url)
       },
     },
+    keyboard: { hideKeyboard: () => void fake.keyboardHides++ },
     clipboard: { setClipboardData: async (text) => void fake.clipboardText.push(text) },
     phone: { makePhoneCall: (number) => void fake.calls.push(number) },
     external: {

@@ -7,6 +7,7 @@ import { webDownload, webInstaller, webLauncher } from './download'
 import { webFace } from './face'
 import { webClipboard, webExternal, webImagePreview, webPhone } from './handoff'
 import { webHttp } from './http'
+import { webKeyboard } from './keyboard'
 import { webLog } from './log'
 import { webNotificationSettings } from './notifications'
 import { webPush } from './push'
@@ -38,6 +39,7 @@ export function webPlatform(platformName: PlatformName): Platform {
     download: webDownload,
     installer: webInstaller,
     launcher: webLauncher,
+    keyboard: webKeyboard,
     push: webPush(platformName),
     audio: webAudio,
     notificationSettings: webNotificationSettings,
