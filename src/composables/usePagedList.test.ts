@@ -119,3 +119,17 @@ describe('pageOutcome', () => {
     expect(pageOutcome(res, pass, 'orderList')).toEqual(expected)
   })
 })
+
+test('a reload that keeps its rows replaces them only when the new page arrives', async () => {
+  const src = pages()
+  const list = usePagedList({ fetchPage: src.fetchPage })
+  void list.reload()
+  await src.asked[0].answer({ rows: ['a'] })
+  void list.reload({ keepRows: true })
+  expect(list.rows.value).toEqual(['a'])
+  void list.reload({ keepRows: true })
+  await src.asked[1].answer({ rows: ['stale'] })
+  expect(list.rows.value).toEqual(['a'])
+  await src.asked[2].answer({ refused: { msg: 'x' } })
+  expect(list.rows.value).toEqual(['a'])
+})

@@ -22,8 +22,11 @@ export interface PagedList<T> {
   state: Ref<PagedState>
   /** The last page that arrived; 0 before the first. */
   page: Ref<number>
-  /** Clears the rows and asks for page 1; any page still on its way is dropped when it lands. */
-  reload(): Promise<void>
+  /**
+   * Asks for page 1, which replaces the rows; any page still on its way is dropped when it lands. The rows
+   * are cleared at once unless `keepRows` (a search keeps its last results until new ones arrive).
+   */
+  reload(options?: { keepRows?: boolean }): Promise<void>
   /** Asks for the page after the last one that arrived; ignored while a page is on its way. */
   next(): Promise<void>
   /** Empties the list without asking for anything (and drops pages still on their way). */
@@ -72,8 +75,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state,
     page,
     clear,
-    reload() {
-      clear()
+    reload(reloadOptions = {}) {
+      if (!reloadOptions.keepRows) clear()
       return load(1)
     },
     next() {

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { buildUrl, pageStack } from '@/platform/navigation'
 import { $emit } from '@/platform/events'
 import { mountApp, type Harness } from '../../../../test/support/harness'
@@ -33,6 +33,8 @@ const tap = async (h: Harness, el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
   await h.settle()
 }
+const opened = (h: Harness, path: string) =>
+  vi.waitFor(() => expect(h.stack.top.value?.route.path).toBe(path))
 const reachBottom = async (h: Harness) => {
   pageStack().top.value?.run('reachBottom')
   await h.settle()
@@ -155,7 +157,10 @@ describe('order list', () => {
     ])
     // the request service adds no second token on this path
     expect(sentTo(h, 'app/api/findOrderListByPage')[0].pairs.filter(([k]) => k === 'token')).toHaveLength(1)
-    expect(h.fake.loading).toMatchObject({ title: '加载中', shown: false, count: 3 })
+    expect(h.fake.loading).toMatchObject({ title: '加载中', shown: false })
+    h.fake.hold('app/api/findOrderListByPage')
+    await reachBottom(h)
+    expect(h.fake.loading).toMatchObject({ title: '加载中', shown: true })
   })
 
   test('a closed order detail reloads tab 1 once; other screens coming back reload nothing', async () => {
@@ -165,7 +170,7 @@ describe('order list', () => {
     })
     await tap(h, h.top().querySelectorAll('.order-list__tab')[2])
     await tap(h, h.top().querySelector('.row-card'))
-    expect(h.stack.top.value?.route.path).toBe('pages/order/detail/detail')
+    await opened(h, 'pages/order/detail/detail')
     expect(h.stack.top.value?.query.selectTab).toBe('notNormal')
     expect(h.stack.top.value?.query.ordStatusLabel).toBe('已完成')
 
@@ -204,7 +209,7 @@ describe('order list', () => {
     })
     expect(tabs(h)).toEqual(['待处理(2)', '受理中(0)', '已完结(5)'])
     await tap(h, h.top().querySelector('.row-card'))
-    expect(h.stack.top.value?.route.path).toBe('pages/order/detail/workOrderDetail/chat/chat')
+    await opened(h, 'pages/order/detail/workOrderDetail/chat/chat')
     expect({ ...h.stack.top.value?.query }).toEqual({ workId: 'W1', workStatusName: 'PENDING' })
 
     const sent = h.fake.sent.length
