@@ -26,11 +26,14 @@ export function wording(label: string): { ordStatusLabelDes: string; SubmitQuota
 /** The countdown's start: the split of a positive time left, else zero. */
 export function countdownOf(ordStoptime: unknown): CountdownSplit {
   const ms = Number(ordStoptime)
-  return filled(ordStoptime) && ms > 0 ? formatDuring(ms) : { topDay: 0, topHour: 0, topMinute: 0, topSecond: 0 }
+  return filled(ordStoptime) && ms > 0
+    ? formatDuring(ms)
+    : { topDay: 0, topHour: 0, topMinute: 0, topSecond: 0 }
 }
 
 export function arrivalRow(r: OrderDetail): { title: string; value: string } {
-  if (text(r.ordArrival) === '1') return { title: '到货时间', value: '已到货 (' + text(r.ordArrivaltime) + ')' }
+  if (text(r.ordArrival) === '1')
+    return { title: '到货时间', value: '已到货 (' + text(r.ordArrivaltime) + ')' }
   const time = text(r.ordArrivaltime)
   return { title: '是否到货', value: time ? '未到货 (预计' + time + '到货)' : '未到货' }
 }
@@ -68,7 +71,10 @@ export function photoTiles(r: OrderDetail): PhotoTile[] {
 }
 
 /** One goods line: "name * quantity unit", or "处" for a repair, where no model line shows. */
-export function goodsLine(p: OrderProduct, ordType: unknown): { name: string; model: string; video: boolean } {
+export function goodsLine(
+  p: OrderProduct,
+  ordType: unknown,
+): { name: string; model: string; video: boolean } {
   const repair = text(ordType) === '维修'
   return {
     name: text(p.goodsClassName) + ' * ' + text(p.productNum) + (repair ? '处' : text(p.unit)),
