@@ -55,6 +55,10 @@ describe('home backend', () => {
     const quote = await pool('2', TOKEN)
     expect(ids(quote.data)).toEqual(['P1001', 'P1002'])
     expect(quote.data.orderList[0].ordStoptime).toBe('2天3小时')
+    // the station's own lists on the same path still reach the order lists, which need the token
+    const station = { ordStatus: '9', pageNumber: '10', currentPage: '1' }
+    expect((await post('/app/api/findOrderListByPage', station)).code).toBe('1')
+    expect((await post('/app/api/findOrderListByPage', station, null)).code).toBe('-1')
     const counts = await post('app/api/findEntreOrderStatisticsByCityName', { cityName: '杭州市' })
     expect(counts.data).toEqual({ enquiryCount: 2, waitRobCount: 2 })
   })

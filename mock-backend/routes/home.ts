@@ -133,7 +133,7 @@ export default function register(api: MockApi): void {
   share(
     api,
     LIST_PATH,
-    (req) => req.fields.ordStatus === '2' || req.fields.ordStatus === '4',
+    (req) => req.fields.queryContent === undefined && ['2', '4'].includes(req.fields.ordStatus ?? ''),
     (req) => {
       const status = req.fields.ordStatus
       if (status === '2' && !req.station) return expired()
