@@ -92,6 +92,11 @@ describe('order list', () => {
     expect(rowNos(h)).toEqual(['APPEAL'])
     expect(title(h)).toBe('投诉订单')
     expect(h.top().textContent).toContain('投诉原因：')
+
+    // its title-bar button opens the complaint rules in the web view
+    await tap(h, h.top().querySelector('.title-bar__button'))
+    await opened(h, 'pages/common/webview/webview')
+    expect(h.stack.top.value?.query.url).toBe('http://backend.test/app/h5/complainRule')
   })
 
   test('reach-bottom appends the next page; a failed page is asked for again', async () => {

@@ -5,14 +5,19 @@ import { pageOutcome, usePagedList } from '@/composables/usePagedList'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure } from '@/utils/replies'
 import { storedToken } from '@/utils/sign'
-import { listRowView } from '@/components/order-list/rows'
+import { listRowView, text } from '@/components/order-list/rows'
 import {
   CATEGORIES,
+  claimTarget,
+  complaintTarget,
   countFields,
+  detailTarget,
   getDateFunc,
   listFields,
-  rowTarget,
+  refundTarget,
+  selectTabOf,
   tabCounts,
+  workOrderTarget,
   type ListQuery,
   type TabIndex,
 } from './orderLists'
@@ -88,8 +93,28 @@ export function createOrderList(query: ListQuery, deps: OrderListDeps) {
     if (category) void list.next()
   }
 
+  const detialClick = (recId: string) =>
+    category && deps.navigateTo(detailTarget(recId, name, selectTabOf(category, NavSwitch.value)))
+  const workOrderdetialClick = (workId: string, workStatusName: string) =>
+    deps.navigateTo(workOrderTarget(workId, workStatusName))
+  const claimDeatilClick = (ordNo: string, ecId: string) => deps.navigateTo(complaintTarget(ordNo, ecId))
+  const refundDeatilClick = (refundOrderId: string) => deps.navigateTo(refundTarget(refundOrderId))
+  const settlementclaimsDeatilClick = (claimsId: string) => deps.navigateTo(claimTarget(claimsId))
+
   function rowClick(row: Row): void {
-    if (category) deps.navigateTo(rowTarget(name, category, NavSwitch.value, row))
+    const field = (key: string) => text(row[key])
+    switch (category?.row) {
+      case 'order':
+        return void detialClick(field('recId'))
+      case 'work':
+        return workOrderdetialClick(field('workId'), field('workStatusName'))
+      case 'complaint':
+        return claimDeatilClick(field('ordNo'), field('ecId'))
+      case 'refund':
+        return refundDeatilClick(field('refundOrderId'))
+      case 'claim':
+        return settlementclaimsDeatilClick(field('claimsId'))
+    }
   }
 
   function rowView(row: Row) {
@@ -132,6 +157,11 @@ export function createOrderList(query: ListQuery, deps: OrderListDeps) {
     TopNavThreeClick,
     reachBottom,
     rowClick,
+    detialClick,
+    workOrderdetialClick,
+    claimDeatilClick,
+    refundDeatilClick,
+    settlementclaimsDeatilClick,
     rowView,
     ensureSubscribed,
     dispose,

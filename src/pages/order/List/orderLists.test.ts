@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { parseQuery, resolveUrl } from '@/platform/navigation/query'
-import { CATEGORIES, listFields, rowTarget, tabCount, tabCounts, type ListQuery } from './orderLists'
+import { CATEGORIES, listFields, tabCount, tabCounts, type ListQuery } from './orderLists'
+import { createOrderList } from './orderListModel'
 
 const plain: ListQuery = { name: '', dateString: '2026-12-28', dated: false }
 const dated: ListQuery = { ...plain, dateString: '2026-03-05', dated: true }
@@ -143,9 +144,15 @@ describe('tab counts', () => {
 
 describe('what a row opens', () => {
   const open = (name: string, tab: 0 | 1 | 2, row: Record<string, unknown>) => {
-    const url = rowTarget(name, CATEGORIES[name], tab, row)
-    const { path } = resolveUrl(url)
-    return { path, pairs: Object.entries(parseQuery(url.split('?')[1] ?? '')) }
+    const urls: string[] = []
+    const model = createOrderList(
+      { ...plain, name },
+      { navigateTo: (url) => urls.push(url), setTitle: () => {} },
+    )
+    model.NavSwitch.value = tab
+    model.rowClick(row)
+    const { path } = resolveUrl(urls[0])
+    return { path, pairs: Object.entries(parseQuery(urls[0].split('?')[1] ?? '')) }
   }
 
   test.each([

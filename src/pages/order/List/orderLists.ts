@@ -160,45 +160,22 @@ export function selectTabOf(category: Category, tab: TabIndex): string {
   return typeof value === 'string' ? value : ''
 }
 
-type Row = Record<string, unknown>
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+// The screens a tapped row opens, with their query keys in this order.
 
-/** The screen a tapped row opens, with its query keys in their order. */
-export function rowTarget(name: string, category: Category, tab: TabIndex, row: Row): string {
-  switch (category.row) {
-    case 'order':
-      return buildUrl('/pages/order/detail/detail', {
-        recId: text(row.recId),
-        ordStatusLabel: name,
-        selectTab: selectTabOf(category, tab),
-      })
-    case 'work':
-      return workOrderTarget(row)
-    case 'complaint':
-      return buildUrl('/pages/order/detail/claimRefundDetail/claimRefundDetail', {
-        title: '投诉详情',
-        ordNo: text(row.ordNo),
-        ecId: text(row.ecId),
-      })
-    case 'refund':
-      return buildUrl('/pages/order/detail/refundDetails/refundDetails', {
-        title: '退款详情',
-        refundOrderId: text(row.refundOrderId),
-      })
-    case 'claim':
-      return buildUrl('/pages/order/detail/settlementClaimDetail/settlementClaimDetail', {
-        claimsId: text(row.claimsId),
-      })
-  }
-}
+export const detailTarget = (recId: string, ordStatusLabel: string, selectTab: string) =>
+  buildUrl('/pages/order/detail/detail', { recId, ordStatusLabel, selectTab })
 
-/** The work-order conversation of a ticket row (the lists and the ticket search). */
-export function workOrderTarget(row: Row): string {
-  return buildUrl('/pages/order/detail/workOrderDetail/chat/chat', {
-    workId: text(row.workId),
-    workStatusName: text(row.workStatusName),
-  })
-}
+export const workOrderTarget = (workId: string, workStatusName: string) =>
+  buildUrl('/pages/order/detail/workOrderDetail/chat/chat', { workId, workStatusName })
+
+export const complaintTarget = (ordNo: string, ecId: string) =>
+  buildUrl('/pages/order/detail/claimRefundDetail/claimRefundDetail', { title: '投诉详情', ordNo, ecId })
+
+export const refundTarget = (refundOrderId: string) =>
+  buildUrl('/pages/order/detail/refundDetails/refundDetails', { title: '退款详情', refundOrderId })
+
+export const claimTarget = (claimsId: string) =>
+  buildUrl('/pages/order/detail/settlementClaimDetail/settlementClaimDetail', { claimsId })
 
 /** Today by the device clock, "yyyy-MM-dd". */
 export function getDateFunc(now: Date): string {

@@ -60,6 +60,7 @@ export function createWorkOrderSearch(navigateTo: (url: string) => void) {
       keyword = text
       return list.reload({ keepRows: true })
     },
-    workOrderdetialClick: (row: OrderWork) => navigateTo(workOrderTarget(row as Record<string, unknown>)),
+    workOrderdetialClick: (row: OrderWork) =>
+      navigateTo(workOrderTarget(text(row.workId), text(row.workStatusName))),
   }
 }
