@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { RouteDef } from '@/platform/navigation'
+import type { PushResult } from '@/platform'
 import { mountApp, type Harness } from '../../../test/support/harness'
 import { handleResult, notificationSettingsIntent, pushMessageFunction, useHomePush } from './homePush'
 
@@ -265,7 +266,9 @@ describe('registration', () => {
   test('handleResult runs the follow-up only on "success" and logs the rest by name', () => {
     const seen: unknown[] = []
     handleResult('getDeviceId', { code: 'success', msg: '', data: 1 }, (r) => seen.push(r.data))
-    handleResult('getDeviceId', { code: '10086', msg: 'no network' }, (r) => seen.push(r.data))
+    handleResult<PushResult<number>>('getDeviceId', { code: '10086', msg: 'no network' }, (r) =>
+      seen.push(r.data),
+    )
     expect(seen).toEqual([1])
   })
 })
