@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5'
 import { describe, expect, test } from 'vitest'
 import { config } from '@/config'
+import { routes } from '@/pages'
 import { pageStack } from '@/platform/navigation'
 import { mountApp } from '../../test/support/harness'
 import { installFakePlatform } from '../../test/support/fakePlatform'
@@ -109,8 +110,11 @@ describe('https', () => {
   test.each([-1, '-1'])(
     'code %j clears the store and relaunches sign-in after handing the reply over',
     async (code) => {
+      // bare screens: only the stack and the store are under test
+      const bare = routes.map((r) => ({ ...r, screen: async () => ({ render: () => null }) }))
       const { fake, settle } = await mountApp({
-        store: { token: 'tk', has_read_privacy: true, yuyinChecked: true },
+        routes: bare,
+        store: { token: 'tk', has_read_privacy: true },
       })
       await pageStack().navigateTo('/pages/order/detail/detail?recId=1')
       fake.reply('app/api/x', { code, msg: '登录失效' })

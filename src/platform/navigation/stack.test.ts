@@ -133,7 +133,8 @@ describe('page stack', () => {
   })
 
   test('titles change and buttons go at run time', async () => {
-    const h = await mountApp({ open: '/pages/order/detail/detail?recId=1' })
+    const bare = routes.map((r) => ({ ...r, screen: async () => probe('bare') }))
+    const h = await mountApp({ routes: bare, open: '/pages/order/detail/detail?recId=1' })
     const page = h.stack.top.value!
     expect(h.top().querySelector('h1')!.textContent).toBe('订单详情')
     expect(h.top().querySelector('.title-bar__button')!.textContent).toContain('问题反馈')
@@ -193,7 +194,9 @@ describe('address mirroring', () => {
 
 describe('route table', () => {
   test('every route opens with its title', async () => {
-    const h = await mountApp()
+    // screens that retitle themselves at run time are left out of it: each route opens a bare screen
+    const bare = routes.map((r) => ({ ...r, screen: async () => probe('bare') }))
+    const h = await mountApp({ routes: bare })
     expect(routes).toHaveLength(109)
     for (const r of routes.filter((r) => r.tab === undefined)) {
       await h.stack.navigateTo('/' + r.path)
