@@ -50,7 +50,7 @@ describe('login expiry', () => {
   })
 
   test('the local backend accepts the signature of the requests the app sends', async () => {
-    const { page, context } = await openApp({ store: SIGNED_IN })
+    const { context } = await openApp({ store: SIGNED_IN })
     await expect.poll(async () => (await received()).length, { timeout: 10000 }).toBeGreaterThan(0)
     const first = (await received())[0]
     const keys = first.pairs.map(([key]) => key)

@@ -58,6 +58,11 @@ export type Handler = (req: MockRequest) => Envelope | unknown | Promise<Envelop
 export interface HandlerOptions {
   /** Needs a known token; true unless said otherwise. */
   auth?: boolean
+  /**
+   * Takes only the requests it claims; the others go to the next handler of the same path. Areas that
+   * share a path (the pools and the order lists) register one each.
+   */
+  when?: (req: MockRequest) => boolean
 }
 
 export interface MockApi {
@@ -107,7 +112,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await server.register(formbody, { parser: (body) => ({ __pairs: parsePairs(body) }) })
   await server.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
 
-  const handlers = new Map<string, { handler: Handler; options: HandlerOptions }>()
+  const handlers = new Map<string, Array<{ handler: Handler; options: HandlerOptions }>>()
   const resets: Array<() => void> = []
   const received: Received[] = []
   const uploads = new Map<string, UploadedFile>()
@@ -117,8 +122,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const api: MockApi = {
     server,
-    post: (path, handler, handlerOptions = {}) =>
-      handlers.set(path.replace(/^\/+/, ''), { handler, options: handlerOptions }),
+    post: (path, handler, handlerOptions = {}) => {
+      const key = path.replace(/^\/+/, '')
+      const list = handlers.get(key) ?? []
+      // claiming handlers are asked first, whatever order the areas were loaded in
+      if (handlerOptions.when) list.unshift({ handler, options: handlerOptions })
+      else list.push({ handler, options: handlerOptions })
+      handlers.set(key, list)
+    },
     onReset: (fn) => {
       resets.push(fn)
       fn()
@@ -222,11 +233,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
     const badSignature = signatureError(fields)
     if (badSignature) return send(fail(badSignature, '0'))
-    const entry = handlers.get(path)
-    if (!entry) return send(fail(`mock backend: unknown path ${path}`, '0'))
     const station = api.stationByToken(fields.token ?? '')
-    if (entry.options.auth !== false && !station) return send(expired())
-    const result = await entry.handler({
+    const request: MockRequest = {
       path,
       fields,
       all: (name) => pairs.filter(([key]) => key === name).map(([, value]) => value),
@@ -234,8 +242,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       files,
       station: station as Station,
       raw: req,
-    })
-    return send(result)
+    }
+    const entry = handlers.get(path)?.find((h) => !h.options.when || h.options.when(request))
+    if (!entry) return send(fail(`mock backend: unknown path ${path}`, '0'))
+    if (entry.options.auth !== false && !station) return send(expired())
+    return send(await entry.handler(request))
   })
 
   const dist = process.env.APP_DIST ?? here('../dist')

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { Handler, HandlerOptions, MockApi, MockRequest } from '../app'
+import type { MockApi } from '../app'
 import { expired, fail, ok } from '../envelope'
 import { orderBy, orders, type MockOrder } from '../orders'
 
@@ -58,29 +58,6 @@ const PICTURES: Record<string, string> = {
   'goods-2.svg': picture('商品', '#3b5998'),
 }
 
-/**
- * Takes the requests of `path` that `mine` claims and hands the rest to whatever other area registers the
- * same path (the order lists share the list path, the order detail the record path).
- */
-function share(api: MockApi, path: string, claims: (req: MockRequest) => boolean, mine: Handler): void {
-  let other: { handler: Handler; options: HandlerOptions } | undefined
-  const post = api.post
-  api.post = (p, handler, options = {}) => {
-    if (p.replace(/^\/+/, '') === path) other = { handler, options }
-    else post(p, handler, options)
-  }
-  post(
-    path,
-    (req) => {
-      if (claims(req)) return mine(req)
-      if (!other) return fail(`mock backend: unknown path ${path}`, '0')
-      if (other.options.auth !== false && !req.station) return expired()
-      return other.handler(req)
-    },
-    { auth: false },
-  )
-}
-
 export default function register(api: MockApi): void {
   /** certify id → who opened it. */
   let certifies = new Map<string, { spId: string; authType: string; wkPhone: string }>()
@@ -101,10 +78,15 @@ export default function register(api: MockApi): void {
     return reply.type('image/svg+xml').send(svg)
   })
 
-  api.post('app/api/checkAppUpdate', (req) => {
-    const url = api.flags.appUrl ?? `${originOf(req.raw)}/mock-pool/qingyujiang.apk`
-    return ok({ version: api.flags.appVersion ?? '3.3.5', renew: api.flags.appRenew ?? '0', url })
-  })
+  // Asked before the sign-in gate, so it answers without a login.
+  api.post(
+    'app/api/checkAppUpdate',
+    (req) => {
+      const url = api.flags.appUrl ?? `${originOf(req.raw)}/mock-pool/qingyujiang.apk`
+      return ok({ version: api.flags.appVersion ?? '3.3.5', renew: api.flags.appRenew ?? '0', url })
+    },
+    { auth: false },
+  )
 
   api.post('app/api/findBannerList', (req) => {
     const origin = originOf(req.raw)
@@ -130,10 +112,8 @@ export default function register(api: MockApi): void {
   })
 
   // The grab pool comes without a token; the quote pool carries it itself.
-  share(
-    api,
+  api.post(
     LIST_PATH,
-    (req) => req.fields.queryContent === undefined && ['2', '4'].includes(req.fields.ordStatus ?? ''),
     (req) => {
       const status = req.fields.ordStatus
       if (status === '2' && !req.station) return expired()
@@ -142,21 +122,19 @@ export default function register(api: MockApi): void {
       const pool = orders().filter((o) => inPool(o, status, req.fields.cityName ?? ''))
       return ok({ orderList: pool.slice((page - 1) * size, page * size).map(summary), total: pool.length })
     },
+    {
+      auth: false,
+      when: (req) => req.fields.queryContent === undefined && ['2', '4'].includes(req.fields.ordStatus ?? ''),
+    },
   )
 
   // A pool order's record is open to every signed-in station; the station's own orders are the detail's.
-  share(
-    api,
-    DETAIL_PATH,
-    (req) => {
+  api.post(DETAIL_PATH, (req) => ok(orderBy({ recId: req.fields.recId, ordNo: req.fields.ordNo })), {
+    when: (req) => {
       const order = orderBy({ recId: req.fields.recId, ordNo: req.fields.ordNo })
       return !!order && !order.spId && (order.ordStatus === '2' || order.ordStatus === '4')
     },
-    (req) => {
-      if (!req.station) return expired()
-      return ok(orderBy({ recId: req.fields.recId, ordNo: req.fields.ordNo }))
-    },
-  )
+  })
 
   const authState = (spId: string) => ({
     servidenauthen: verified.has(spId) ? '1' : String(api.flags.servidenauthen ?? '1'),
