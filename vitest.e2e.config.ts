@@ -5,7 +5,6 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
     fileParallelism: true,

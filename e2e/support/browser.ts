@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
+import { buildServer } from '../../mock-backend/app'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -16,7 +18,11 @@ function chromiumPath(): string {
   throw new Error('no chromium found: put it on PATH or set CHROMIUM_PATH')
 }
 
-export const baseUrl = () => inject('baseUrl')
+// Each journey file has its own local backend, so the files can run side by side without sharing state.
+let server: FastifyInstance | undefined
+let origin = ''
+
+export const baseUrl = () => origin
 
 /** Calls a test control of the local backend. */
 export async function mock(path: string, body?: unknown): Promise<unknown> {
@@ -54,6 +60,10 @@ let browser: Browser
 /** Starts Chromium once for the file's journeys. */
 export function useBrowser(): void {
   beforeAll(async () => {
+    server = await buildServer({ serveApp: true })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const address = server.server.address()
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -68,6 +78,7 @@ export function useBrowser(): void {
   })
   afterAll(async () => {
     await browser?.close()
+    await server?.close()
   })
 }
 
