@@ -22,10 +22,11 @@ describe('consent popup on the sign-in screen', () => {
     expect(popup()).not.toBeNull()
     expect(h.stack.tabBarHidden.value).toBe(true)
     expect(popup()!.querySelector('.consent__title')!.textContent).toBe('服务协议')
-    const text = popup()!.textContent!.replace(/\s+/g, '')
-    expect(text).toContain(
-      '你可以阅读《服务协议》和《隐私政策》了解详细信息。如您同意，请点击"同意"开始接受我们的服务。',
-    )
+    expect([...popup()!.querySelectorAll('.consent__text')].map((e) => e.textContent)).toEqual([
+      ' 请你务必认真阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了向你提供数据、分享等服务所要获取的权限信息。 ',
+      ' 你可以阅读 《服务协议》和《隐私政策》了解详细信息。如您同意，请点击"同意"开始接受我们的服务。 ',
+    ])
+    expect([...popup()!.querySelectorAll('button')].map((e) => e.textContent)).toEqual(['暂不使用', '同意'])
     expect(popup()!.querySelector('.consent__mask')).not.toBeNull()
     h.unmount()
   })

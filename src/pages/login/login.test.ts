@@ -36,7 +36,24 @@ describe('sign-in screen', () => {
       'http://backend.test/app/api/data/verify',
     )
     expect(root.querySelector('.login__code')!.textContent).toBe('获取验证码')
-    expect(root.querySelector('.login__switch')!.textContent).toBe('验证码登录')
+    h.unmount()
+  })
+
+  test('the texts around the fields, blanks included', async () => {
+    const h = await openLogin({ store: { has_read_privacy: true } })
+    const texts = (selector: string) => [...h.top().querySelectorAll(selector)].map((e) => e.textContent)
+    expect(texts('.login__greeting > div')).toEqual([' 您好， ', ' 欢迎登录青屿匠 '])
+    expect(texts('.login__submit')).toEqual([' 登录 '])
+    expect(texts('.login__agreement span')).toEqual([
+      ' 我已阅读并同意 ',
+      ' 《青屿匠用户协议》 ',
+      '和 ',
+      ' 《隐私政策》 ',
+    ])
+    expect(texts('.login__bottom span')).toEqual([' 验证码登录 ', ' 注册账号 '])
+    h.top().querySelector<HTMLElement>('.login__switch')!.click()
+    await h.settle()
+    expect(texts('.login__bottom span')).toEqual([' 验证码登录 ', ' 注册账号 '])
     h.unmount()
   })
 

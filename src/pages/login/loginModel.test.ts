@@ -190,6 +190,20 @@ describe('push hook-up', () => {
       ])
   })
 
+  test('acts on no message: a later Android event is only logged with its data', () => {
+    const fake = installFakePlatform({ platform: 'android' })
+    loginPushHookup(() => {})
+    fake.push.androidEvent('onNotificationOpened', { ordNo: 'N1' })
+    expect(fake.logs.at(-1)?.values).toEqual(['push event', 'onNotificationOpened', { ordNo: 'N1' }])
+    expect(fake.toasts).toEqual([])
+  })
+
+  test('iOS shows notices in front', () => {
+    const fake = installFakePlatform({ platform: 'ios' })
+    loginPushHookup(() => {})
+    expect(fake.push.foregroundNotices).toBe(true)
+  })
+
   test('a refused device id: the sign-in goes without cid', async () => {
     const { fake, state, login, logins } = setup()
     fake.push.deviceIdResult = { code: 'error', msg: 'not registered' }

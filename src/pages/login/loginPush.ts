@@ -21,7 +21,10 @@ export function loginPushHookup(
       .requireNativePlugin('Aliyun-Push-NotificationChannel')
       .createChannel({ id: 'aaa', name: '测试通道A', desc: '测试创建通知通道', importance: 3 })
     const push = platform.push.requireNativePlugin('Aliyun-Push')
-    push.registerPush({}, logged('registerPush'))
+    push.registerPush({}, (result) => {
+      if (result.event === 'registerPush') debugLog('registerPush', result.code, result.msg)
+      else debugLog('push event', result.event, result.data)
+    })
     deviceId(push.getDeviceId(), onDeviceId)
   } else if (name === 'ios') {
     const push = platform.push.requireNativePlugin('Aliyun-Push')

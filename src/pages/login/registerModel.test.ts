@@ -113,4 +113,15 @@ describe('registration step 1', () => {
     ])
     expect(fake.toasts).toEqual([{ title: '发送成功', icon: 'none', duration: undefined }])
   })
+
+  test('the picture: a tap loads "verif", then "verify" again 1000 ms later', () => {
+    const { fake, state, register } = setup()
+    expect(state.VerificationNetImage).toBe('http://backend.test/app/api/data/verify')
+    register.VerificationImageClick()
+    expect(state.VerificationNetImage).toBe('http://backend.test/app/api/data/verif')
+    fake.clock.advance(999)
+    expect(state.VerificationNetImage).toBe('http://backend.test/app/api/data/verif')
+    fake.clock.advance(1)
+    expect(state.VerificationNetImage).toBe('http://backend.test/app/api/data/verify')
+  })
 })

@@ -142,4 +142,19 @@ describe('registration step 2', () => {
     expect(fake.store.has('ssServset')).toBe(false)
     expect(page.navigateTo).not.toHaveBeenCalled()
   })
+
+  test('a second tap while the post is out is ignored', async () => {
+    const { fake, model } = setup()
+    const held = fake.hold('app/api/appRegister')
+    model.confirmCategory([ServiceCategoryList[0]])
+    model.confirmType([ServiceTypeList[0]])
+    model.regionChange(path(zj, hz, hz.children![0]))
+    model.confirmCoverage([hz.children![0]])
+    const first = model.sureButtonClick()
+    await model.sureButtonClick()
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    held[0].release({ code: '1' })
+    await first
+    expect(fake.sent).toHaveLength(1)
+  })
 })
