@@ -49,9 +49,22 @@ const pool = (ordStatus: string, token: string | null = null) =>
   )
 
 describe('home backend', () => {
+  // a first start asks before its sign-in gate relaunches: no "-1" may wipe the store meanwhile
+  test.each([
+    ['app/api/checkAppUpdate', {}],
+    ['app/api/findBannerList', {}],
+    ['app/api/indexMessage', {}],
+    ['app/api/findEntreOrderStatisticsByCityName', { cityName: '杭州市' }],
+    ['app/api/checkShopInfoAuth', {}],
+  ])('%s answers a request without token, and ends an unknown token', async (path, fields) => {
+    expect((await post(path, fields, null)).code).toBe('1')
+    if (path !== 'app/api/checkAppUpdate') expect((await post(path, fields, 'no-such-token')).code).toBe('-1')
+  })
+
   test('pools per city: the grab pool answers without a token, the quote pool needs one', async () => {
     expect(ids((await pool('4')).data)).toEqual(['P2001', 'P2002'])
-    expect((await pool('2')).code).toBe('-1')
+    expect((await pool('2')).data.orderList).toEqual([])
+    expect((await pool('2', 'no-such-token')).code).toBe('-1')
     const quote = await pool('2', TOKEN)
     expect(ids(quote.data)).toEqual(['P1001', 'P1002'])
     expect(quote.data.orderList[0].ordStoptime).toBe('2天3小时')

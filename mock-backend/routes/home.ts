@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { MockApi } from '../app'
+import type { MockApi, MockRequest } from '../app'
 import { expired, fail, ok } from '../envelope'
 import { orderBy, orders, type MockOrder } from '../orders'
 
@@ -17,6 +17,13 @@ const DETAIL_PATH = 'app/api/findEntreOrderDetail'
 const QUOTED_WAITING = '您已报价，等待下单方指派'
 
 const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? 'localhost'}`
+
+/**
+ * The home tab asks before the sign-in gate has sent a first start on to sign-in: a request that carries no
+ * token at all gets the public answer, while an unknown token is an expired login.
+ */
+const ANONYMOUS = { auth: false }
+const expiredLogin = (req: MockRequest) => !req.station && !!req.fields.token
 
 /** Pool orders wait without a station; the pool is told by the status: "2" tendered, "4" rewarded. */
 const inPool = (o: MockOrder, status: string, city: string) =>
@@ -88,35 +95,51 @@ export default function register(api: MockApi): void {
     { auth: false },
   )
 
-  api.post('app/api/findBannerList', (req) => {
-    const origin = originOf(req.raw)
-    return ok([
-      {
-        abImgUrl: `${origin}/mock-pool/banner-1.svg`,
-        abSecondUrl: `${origin}/app/h5/brandLearning?from=banner&id=1`,
-      },
-      { abImgUrl: `${origin}/mock-pool/banner-2.svg`, abSecondUrl: '' },
-    ])
-  })
-
-  api.post('app/api/indexMessage', () =>
-    ok(api.flags.indexMessage ?? ['平台公告：春节期间订单照常派发，请各网点合理安排师傅。']),
+  api.post(
+    'app/api/findBannerList',
+    (req) => {
+      if (expiredLogin(req)) return expired()
+      const origin = originOf(req.raw)
+      return ok([
+        {
+          abImgUrl: `${origin}/mock-pool/banner-1.svg`,
+          abSecondUrl: `${origin}/app/h5/brandLearning?from=banner&id=1`,
+        },
+        { abImgUrl: `${origin}/mock-pool/banner-2.svg`, abSecondUrl: '' },
+      ])
+    },
+    ANONYMOUS,
   )
 
-  api.post('app/api/findEntreOrderStatisticsByCityName', (req) => {
-    const city = req.fields.cityName ?? ''
-    return ok({
-      enquiryCount: orders().filter((o) => inPool(o, '2', city)).length,
-      waitRobCount: orders().filter((o) => inPool(o, '4', city)).length,
-    })
-  })
+  api.post(
+    'app/api/indexMessage',
+    (req) =>
+      expiredLogin(req)
+        ? expired()
+        : ok(api.flags.indexMessage ?? ['平台公告：春节期间订单照常派发，请各网点合理安排师傅。']),
+    ANONYMOUS,
+  )
+
+  api.post(
+    'app/api/findEntreOrderStatisticsByCityName',
+    (req) => {
+      if (expiredLogin(req)) return expired()
+      const city = req.fields.cityName ?? ''
+      return ok({
+        enquiryCount: orders().filter((o) => inPool(o, '2', city)).length,
+        waitRobCount: orders().filter((o) => inPool(o, '4', city)).length,
+      })
+    },
+    ANONYMOUS,
+  )
 
   // The grab pool comes without a token; the quote pool carries it itself.
   api.post(
     LIST_PATH,
     (req) => {
       const status = req.fields.ordStatus
-      if (status === '2' && !req.station) return expired()
+      if (status === '2' && !req.station)
+        return req.fields.token ? expired() : ok({ orderList: [], total: 0 })
       const size = Math.max(1, Number(req.fields.pageNumber) || 10)
       const page = Math.max(1, Number(req.fields.currentPage) || 1)
       const pool = orders().filter((o) => inPool(o, status, req.fields.cityName ?? ''))
@@ -142,7 +165,15 @@ export default function register(api: MockApi): void {
     assessLevel: 'A',
   })
 
-  api.post('app/api/checkShopInfoAuth', (req) => ok(authState(req.station.spId)))
+  // nobody signed in yet: nothing done, though the screen that asked is already on its way to sign-in
+  api.post(
+    'app/api/checkShopInfoAuth',
+    (req) => {
+      if (req.station) return ok(authState(req.station.spId))
+      return expiredLogin(req) ? expired() : ok({ servidenauthen: '0', hasPromise: 0 })
+    },
+    ANONYMOUS,
+  )
 
   api.post('app/api/getCertifyId', (req) => {
     const { authType = '', metaInfo = '', wkPhone = '' } = req.fields

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
-import type { RouteDef } from '@/platform/navigation'
+import { onLoad, usePage, type RouteDef } from '@/platform/navigation'
 import type { SentRequest } from '../../../test/support/fakePlatform'
 import { mountApp, type Harness } from '../../../test/support/harness'
 import { deadlineText, examPending, gateOpen, verifyPending } from './homeModel'
@@ -9,8 +9,18 @@ import { deadlineText, examPending, gateOpen, verifyPending } from './homeModel'
 const pushShows = vi.hoisted(() => ({ count: 0 }))
 vi.mock('./homePush', () => ({ useHomePush: () => ({ onHomeShow: () => void pushShows.count++ }) }))
 
-// Every screen but the home tab is blank, so only the home screen talks to the fake backend.
-const Blank = defineComponent({ render: () => render('div', { class: 'blank' }) })
+// Every screen but the home tab is blank, so only the home screen talks to the fake backend; the study tab
+// counts its loads.
+const studyLoads = { count: 0 }
+const Blank = defineComponent({
+  setup() {
+    const page = usePage()
+    onLoad(() => {
+      if (page.route === 'pages/study/study') studyLoads.count++
+    })
+    return () => render('div', { class: 'blank' })
+  },
+})
 const routes: RouteDef[] = appRoutes.map((r) =>
   r.path === 'pages/home/home' ? r : { ...r, screen: async () => Blank },
 )
@@ -308,8 +318,38 @@ describe('onboarding gate', () => {
     await click(h.top().querySelector('.pool-card'))
     expect(sheetOpen()).toBe(true)
     expect(h.paths()).toEqual(['pages/home/home'])
+    // the study tab, alive since the start, loads anew
+    const loads = studyLoads.count
     await click(sheet()?.querySelector('.home-sheet__row--exam .home-sheet__action'))
     expect(h.paths()).toEqual(['pages/study/study'])
+    expect(studyLoads.count).toBe(loads + 1)
+  })
+
+  test('the sheet texts, blanks included', async () => {
+    const { sheet } = await openHome({ auth: { code: '1', data: { servidenauthen: '0', hasPromise: 0 } } })
+    const all = (sel: string) => [...sheet()!.querySelectorAll(sel)].map((e) => e.textContent)
+    expect(all('.home-sheet__heading')).toEqual([' 完成以下2步开始接单 '])
+    expect(all('.home-sheet__title')).toEqual([' 实名认证 ', ' 新手培训考试 '])
+    expect(all('.home-sheet__text')).toEqual([
+      ' 请准备好身份证，完成实人认证 ',
+      ' 请观看新手必读知识，通过考核后即可接单 ',
+    ])
+    expect(all('.home-sheet__action')).toEqual([' 去认证 ', ' 去考试 '])
+  })
+
+  test('a second tap on a pool card while the gate check is out opens the order once', async () => {
+    const { h, fake, click, callerPairs } = await openHome()
+    const held = fake.hold('app/api/checkShopInfoAuth')
+    await click(h.top().querySelector('.pool-card'))
+    await click(h.top().querySelector('.pool-card'))
+    expect(held).toHaveLength(1)
+    held[0].release({ code: '1', data: { servidenauthen: '1', hasPromise: 1 } })
+    await h.settle()
+    expect(h.paths()).toEqual([
+      'pages/home/home',
+      'pages/order/detail/rushQuotationDetail/rushQuotationDetail',
+    ])
+    expect(callerPairs('app/api/checkShopInfoAuth')).toHaveLength(2)
   })
 
   test('exam passed, not verified: face verification from the sheet updates row one, the sheet stays', async () => {

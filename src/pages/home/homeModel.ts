@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue'
 import { isNewerVersion } from '@/components/upVersion/version'
 import { config } from '@/config'
 import { platform, type PlatformName } from '@/platform'
-import { buildUrl, nav, type PageApi } from '@/platform/navigation'
+import { buildUrl, nav, pageStack, type PageApi } from '@/platform/navigation'
 import { useFaceVerify } from '@/utils/faceVerify'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, sameText, toastFailure } from '@/utils/replies'
@@ -32,6 +32,7 @@ export interface OrderSummary {
 export type Pool = '0' | '1'
 
 export const QUOTATION_ROUTE = '/pages/order/detail/rushQuotationDetail/rushQuotationDetail'
+export const STUDY_ROUTE = 'pages/study/study'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const unset = (value: unknown): boolean =>
@@ -199,19 +200,28 @@ export function createHome({ page, onPushShow }: HomeDeps) {
     if (!gateOpen(state.servidenauthen, state.hasPromise)) state.sheetOpen = true
   }
 
+  /** A pool tap while the gate check or the opening is under way is ignored, so one tap opens one screen. */
+  let opening = false
+
   async function QuotationGrabbingClick(recId: unknown, ordStatusLabel: unknown): Promise<void> {
-    const auth = await readShopInfoAuth()
-    if (!auth) return
-    state.assessLevel = auth.assessLevel
-    state.hasPromise = auth.hasPromise
-    state.servidenauthen = auth.servidenauthen
-    if (!gateOpen(state.servidenauthen, state.hasPromise)) {
-      state.sheetOpen = true
-      return
+    if (opening) return
+    opening = true
+    try {
+      const auth = await readShopInfoAuth()
+      if (!auth) return
+      state.assessLevel = auth.assessLevel
+      state.hasPromise = auth.hasPromise
+      state.servidenauthen = auth.servidenauthen
+      if (!gateOpen(state.servidenauthen, state.hasPromise)) {
+        state.sheetOpen = true
+        return
+      }
+      await page.navigateTo(
+        buildUrl(QUOTATION_ROUTE, { ordStatusLabel: text(ordStatusLabel), recId: text(recId) }),
+      )
+    } finally {
+      opening = false
     }
-    await page.navigateTo(
-      buildUrl(QUOTATION_ROUTE, { ordStatusLabel: text(ordStatusLabel), recId: text(recId) }),
-    )
   }
 
   function quotedSwitchButtonClick(): void {
@@ -244,8 +254,12 @@ export function createHome({ page, onPushShow }: HomeDeps) {
     })
   }
 
-  function GoExam(): void {
-    void page.switchTab('/pages/study/study')
+  async function GoExam(): Promise<void> {
+    const study = () => pageStack().tabs.value.find((tab) => tab.route.path === STUDY_ROUTE)
+    const alive = study()
+    await page.switchTab('/' + STUDY_ROUTE)
+    // a study tab opened before loads again, so it reads the exam state afresh
+    if (alive?.loaded && !alive.unloaded) alive.run('load', alive.query)
   }
 
   return {

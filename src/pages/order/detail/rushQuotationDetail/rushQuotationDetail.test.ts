@@ -3,11 +3,12 @@ import { defineComponent, h as render, nextTick } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl, type RouteDef } from '@/platform/navigation'
 import type { OrderDetail } from '@/modules/order/OrderDetail'
-import type { FakeOptions } from '../../../../../test/support/fakePlatform'
 import { mountApp, type Harness } from '../../../../../test/support/harness'
+import { installFakePlatform, type FakeOptions } from '../../../../../test/support/fakePlatform'
 import {
   arrivalRow,
   countdownOf,
+  createQuotation,
   goodsLine,
   insuranceRow,
   photoTiles,
@@ -121,7 +122,16 @@ describe('quotation screen', () => {
     await click('.rush__bottom')
     expect(fake.modals).toEqual([])
     expect(el('.popup-bottom')?.classList).toContain('popup-bottom--open')
-    expect(el('.quote__warning')?.textContent?.trim()).toBe('该订单代付运费，师傅报价无需包含此费用！')
+    expect(
+      ['.quote__tip', '.quote__warning span', '.quote__label', '.quote__submit'].map(
+        (sel) => el(sel)?.textContent,
+      ),
+    ).toEqual([
+      ' 报价前请详细了解订单要求，合理报价以便提高雇佣率 ',
+      ' 该订单代付运费，师傅报价无需包含此费用！ ',
+      ' 留言备注： ',
+      ' 确定 ',
+    ])
 
     await click('.quote__submit')
     expect(fake.toasts.at(-1)).toEqual({ title: '请输入报价金额', icon: 'none', duration: undefined })
@@ -160,6 +170,20 @@ describe('quotation screen', () => {
     expect(callerPairs('app/api/orderQuote')).toHaveLength(2)
   })
 
+  test('after a successful grab the screen sends nothing more while it closes', async () => {
+    const fake = installFakePlatform()
+    const back: number[] = []
+    const q = createQuotation({
+      page: { navigateBack: async (n = 1) => void back.push(n) },
+      query: { ordStatusLabel: '待抢单', recId: 'P1' },
+    })
+    fake.reply('app/api/orderGrab', { code: '1' })
+    await q.grabNet()
+    await q.grabNet()
+    expect(fake.sent.filter((r) => r.path === 'app/api/orderGrab')).toHaveLength(1)
+    expect(back).toEqual([1])
+  })
+
   test('the record label decides the button; the wording stays that of the opener', async () => {
     const { fake, el, click } = await openQuotation('待报价', {
       code: '1',
@@ -193,8 +217,9 @@ describe('quotation screen', () => {
       title: '基本要求',
       content: '上门前联系',
       confirmText: '我知道了',
-      showCancel: false,
     })
+    // the cancel button keeps the control's default
+    expect(fake.modals.at(-1)?.showCancel).toBeUndefined()
     await click('.rush__example')
     expect(fake.modals.at(-1)).toMatchObject({ title: '好评示例', content: '服务很好' })
   })

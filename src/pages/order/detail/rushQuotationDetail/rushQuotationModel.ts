@@ -127,7 +127,7 @@ export function createQuotation({ page, query }: QuotationDeps) {
     sheetOpen: false,
     /** Before the record arrives the good-review row shows with an empty value. */
     record: { praiseReward: '' } as OrderDetail,
-    /** A grab or quote post is out: further taps are ignored until it answers. */
+    /** A grab or quote post is out, or one succeeded and the screen is closing: further taps are ignored. */
     posting: false,
   })
 
@@ -145,6 +145,7 @@ export function createQuotation({ page, query }: QuotationDeps) {
   async function post(path: string, done: string): Promise<void> {
     if (state.posting) return
     state.posting = true
+    let succeeded = false
     try {
       const res = await https(path, {
         orderId: state.recId,
@@ -153,10 +154,12 @@ export function createQuotation({ page, query }: QuotationDeps) {
       })
       if (!res.ok) return
       if (!passes.code1(res.data)) return toastFailure(res.data)
+      succeeded = true
       toastText(done)
       void page.navigateBack(1)
     } finally {
-      state.posting = false
+      // the order is taken: nothing more may be sent for it from this screen
+      if (!succeeded) state.posting = false
     }
   }
 
@@ -189,7 +192,7 @@ export function createQuotation({ page, query }: QuotationDeps) {
   }
 
   const notice = (title: string, content: string) =>
-    platform.dialog.showModal({ title, content, confirmText: '我知道了', showCancel: false })
+    platform.dialog.showModal({ title, content, confirmText: '我知道了' })
   const demandClick = () => notice('基本要求', text(state.record.ordServdemand))
   const praiseExampleClick = () => notice('好评示例', text(state.record.speechcraft))
   const returnLogisticsClick = () =>
