@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { baseUrl, openApp, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import type { Page } from 'playwright-core'
+import { baseUrl, mock, openApp, SIGNED_IN, topScreen, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -62,5 +63,42 @@ describe('web view', () => {
     const box = await frame.boundingBox()
     expect(box?.width).toBe(390)
     await context.close()
+  })
+})
+
+describe('update dialog', () => {
+  /** The home tab with the update check offering `version`; the flags outlive the reload, the store too. */
+  async function offered(flags: Record<string, string>): Promise<{ page: Page; close(): Promise<void> }> {
+    const { page, context } = await openApp({ store: SIGNED_IN })
+    await mock('flags', { appVersion: '3.3.6', ...flags })
+    await page.reload()
+    await expect.poll(() => page.locator('.up-version__title').textContent()).toBe('发现新版本V3.3.6')
+    return { page, close: () => context.close() }
+  }
+
+  test('an optional update over a dim mask: upgrading downloads the package and hands it to the installer', async () => {
+    const { page, close } = await offered({ appRenew: '0', appUrl: `${baseUrl()}/static/order.mp3` })
+    const dialog = page.locator('.up-version')
+    expect(await dialog.textContent()).toContain('app新版本升级')
+    expect(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.6)')
+    expect(await dialog.evaluate((el) => getComputedStyle(el).zIndex)).toBe('10070')
+    expect(await page.locator('.up-version__close').isVisible()).toBe(true)
+
+    const download = page.waitForEvent('download')
+    await page.locator('.up-version__button').click()
+    expect((await download).suggestedFilename()).toBe('app-release.apk')
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await close()
+  })
+
+  test('a forced update has no close icon; a missing package toasts and leaves the progress showing', async () => {
+    const { page, close } = await offered({ appRenew: '1', appUrl: `${baseUrl()}/mock-pool/missing.apk` })
+    expect(await page.locator('.up-version__close').count()).toBe(0)
+    await page.locator('.up-version__button').click()
+    await expect.poll(() => page.locator('.app-toast').textContent()).toBe('安装包下载失败!请联系管理员。')
+    expect(await page.locator('.up-version__progress-text').textContent()).toMatch(
+      /^下载进度:\d+\.\d\dM\/\d+\.\d\dM$/,
+    )
+    await close()
   })
 })
