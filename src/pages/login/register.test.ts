@@ -40,6 +40,11 @@ describe('registration screens', () => {
     ])
     expect(h.top().querySelector('.register__tick')!.getAttribute('src')).toBe('/static/login/tick-off.svg')
     expect(texts('.register__submit')).toEqual([' 免费入驻 '])
+    h.top().querySelectorAll<HTMLElement>('.register__link')[0].click()
+    await vi.waitFor(() =>
+      expect(h.paths()).toEqual(['pages/login/register', 'pages/common/webview/webview']),
+    )
+    expect(h.stack.top.value?.query.url).toBe('http://backend.test/app/service')
     h.unmount()
   })
 
