@@ -77,6 +77,8 @@ describe.each<Os>(['android', 'ios'])('dispatch on %s', (os) => {
     const h = await app(os)
     await deliver(h, os, msgType, 'QY-1&2')
     expect(front(h)).toEqual({ path, query })
+    // the keys arrive in the opener's order
+    expect(Object.keys(front(h).query)).toEqual(Object.keys(query))
     // the home tab is switched to; everything else opens above the tab the worker was on
     expect(h.paths()).toEqual(path === 'pages/home/home' ? ['pages/home/home'] : ['pages/order/order', path])
     h.unmount()
