@@ -9,6 +9,28 @@ const callerPairs = async (path: string) => {
 }
 
 describe('home dashboard', () => {
+  test('first start without a login: sign-in opens, and the home requests wipe nothing on the way', async () => {
+    const { page, context } = await openApp({ store: { has_read_privacy: true } })
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    const homePaths = [
+      'app/api/checkShopInfoAuth',
+      'app/api/checkAppUpdate',
+      'app/api/findBannerList',
+      'app/api/indexMessage',
+      'app/api/findEntreOrderStatisticsByCityName',
+      'app/api/findOrderListByPage',
+    ]
+    const answered = async () => {
+      const all = await received()
+      return homePaths.map((path) => all.filter((r) => r.path === path).map((r) => String(r.answer?.code)))
+    }
+    await expect.poll(answered).toEqual(homePaths.map(() => ['1']))
+    expect(await page.evaluate(() => localStorage.getItem('qyj:has_read_privacy'))).toBe('true')
+    expect(await page.locator('.app-toast:visible').count()).toBe(0)
+    expect(await page.locator('.consent').count()).toBe(0)
+    await context.close()
+  })
+
   test('gate closed: the sheet leads to face verification, then with the exam passed a rewarded order is grabbed', async () => {
     const { page, context } = await openApp({ store: SIGNED_IN })
     await mock('flags', { servidenauthen: '0', hasPromise: 0 })

@@ -66,18 +66,17 @@ describe('face verification chain', () => {
   })
 
   test.each([
-    ['open refused', { open: { code: '0', msg: '实名信息不存在' } }, '实名信息不存在', 0, 0],
-    ['service result other than 1000', { code: 1001 }, '返回的内容1001', 1, 0],
-    ['report refused', { report: { code: '0', msg: '认证未通过' } }, '认证未通过', 1, 1],
-  ])('%s: toast and stop before the follow-up', async (_, c, toast, verifies, reports) => {
+    ['open refused', { open: { code: '0', msg: '实名信息不存在' } }, '实名信息不存在', 2000, 0, 0],
+    ['service result other than 1000', { code: 1001 }, '返回的内容1001', undefined, 1, 0],
+    ['report refused', { report: { code: '0', msg: '认证未通过' } }, '认证未通过', 2000, 1, 1],
+  ])('%s: toast and stop before the follow-up', async (_, c, toast, duration, verifies, reports) => {
     const { fake, followUp, chain } = setup()
     const cfg = c as { open?: unknown; code?: number; report?: unknown }
     fake.reply(OPEN, cfg.open ?? { code: '1', data: 'c1' })
     fake.reply(REPORT, cfg.report ?? { code: '1' })
     if (cfg.code !== undefined) fake.faceAnswer.code = cfg.code
     await chain.NewRealPersonCertificationNetWork({ authType: '1', followUp })
-    expect(fake.toasts.map((t) => t.title)).toEqual([toast])
-    expect(fake.toasts[0].icon).toBe('none')
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none', duration }])
     expect(fake.faceVerifies).toHaveLength(verifies)
     expect(callerPairs(fake, REPORT)).toHaveLength(reports)
     expect(followUp).not.toHaveBeenCalled()
