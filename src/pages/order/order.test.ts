@@ -25,7 +25,7 @@ const tiles = (h: Harness) =>
   ])
 const dayPanel = (h: Harness) => ({
   header: h.top().querySelector('.order-tab__day-header')?.textContent,
-  entries: [...h.top().querySelectorAll('.order-tab__day-entry')].map((e) => e.textContent?.trim()),
+  entries: [...h.top().querySelectorAll('.order-tab__day-entry')].map((e) => e.textContent),
 })
 const sentTo = (h: Harness, path: string) => h.fake.sent.filter((s) => s.path === path)
 /** A tap on a calendar day, as the calendar reports it. */
@@ -103,8 +103,13 @@ describe('order tab', () => {
     ])
     expect(dayPanel(h)).toEqual({ header: '2026年03月05日', entries: ['已完成2单'] })
 
+    // a day tapped on the calendar itself stays highlighted only until the next show
+    ;(h.top().querySelectorAll('.van-calendar__day')[9] as HTMLElement).click()
+    await h.settle()
+    expect(h.top().querySelectorAll('.van-calendar__selected-day')).toHaveLength(1)
     await showAgain(h)
     expect(dayPanel(h)).toEqual({ header: '2026年03月20日', entries: [] })
+    expect(h.top().querySelectorAll('.van-calendar__selected-day')).toHaveLength(0)
   })
 
   test("a day's reply that lands after another day was chosen does not fill the panel", async () => {

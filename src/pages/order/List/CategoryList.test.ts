@@ -25,8 +25,7 @@ async function openList(
 
 const sentTo = (h: Harness, path: string) => h.fake.sent.filter((s) => s.path === path)
 const title = (h: Harness) => h.top().querySelector('.title-bar h1')?.textContent
-const tabs = (h: Harness) =>
-  [...h.top().querySelectorAll('.order-list__tab')].map((t) => t.textContent?.trim())
+const tabs = (h: Harness) => [...h.top().querySelectorAll('.order-list__tab')].map((t) => t.textContent)
 const rowNos = (h: Harness) =>
   [...h.top().querySelectorAll('.row-card__no')].map((el) => el.textContent?.replace(' 订单号：', ''))
 const tap = async (h: Harness, el: Element | null | undefined) => {
@@ -50,7 +49,7 @@ describe('order list', () => {
       h.fake.reply('app/api/findWaitDispatchOrderListsByPage', ok({ orderList: orders(1, 2) }))
     })
     expect(title(h)).toBe('待预约订单')
-    expect(tabs(h)).toEqual(['已到货(12)', '预约失败(0)', '未到货(0)'])
+    expect(tabs(h)).toEqual(['已到货(12) ', '预约失败(0) ', '未到货(0) '])
     expect(rowNos(h)).toEqual(['N1', 'N2'])
     expect(sentTo(h, 'app/api/findWaitDispatchOrderListsByPage')[0].pairs.slice(0, 3)).toEqual([
       ['currentPage', '1'],
@@ -133,7 +132,7 @@ describe('order list', () => {
       },
     )
     expect(title(h)).toBe('待服务订单')
-    expect(tabs(h)).toEqual(['待服务(3)', '超期(0)', '申请延期(2)'])
+    expect(tabs(h)).toEqual(['待服务(3) ', '超期(0) ', '申请延期(2) '])
     expect(sentTo(h, 'app/api/findWaitServiceStatistics')[0].pairs[0]).toEqual(['date', '2026-03-05'])
     await tap(h, h.top().querySelectorAll('.order-list__tab')[1])
     await reachBottom(h)
@@ -212,7 +211,7 @@ describe('order list', () => {
         ok({ orderWorkList: [{ workId: 'W1', workNo: 'G1', workStatusName: 'PENDING' }] }),
       )
     })
-    expect(tabs(h)).toEqual(['待处理(2)', '受理中(0)', '已完结(5)'])
+    expect(tabs(h)).toEqual(['待处理(2) ', '受理中(0) ', '已完结(5) '])
     await tap(h, h.top().querySelector('.row-card'))
     await opened(h, 'pages/order/detail/workOrderDetail/chat/chat')
     expect({ ...h.stack.top.value?.query }).toEqual({ workId: 'W1', workStatusName: 'PENDING' })
@@ -221,9 +220,28 @@ describe('order list', () => {
     await h.stack.navigateTo(buildUrl('/pages/order/List/commonOrderList', { name: '已报价' }))
     await h.settle()
     expect(title(h)).toBe('已报价')
-    expect(tabs(h)).toEqual(['(0)', '(0)', '(0)'])
+    expect(tabs(h)).toEqual(['(0) ', '(0) ', '(0) '])
     await tap(h, h.top().querySelectorAll('.order-list__tab')[1])
     await reachBottom(h)
     expect(h.fake.sent.length).toBe(sent)
+  })
+
+  test('replies that land after the list has closed change nothing; its indicator goes with it', async () => {
+    let counts: ReturnType<Harness['fake']['hold']> = []
+    let pages: typeof counts = []
+    const h = await openList({ name: '待服务' }, 'commonOrderList', (h) => {
+      counts = h.fake.hold('app/api/findWaitServiceStatistics')
+      pages = h.fake.hold('app/api/findOrderListByPage')
+    })
+    expect(h.fake.loading).toMatchObject({ title: '加载中', shown: true })
+    await h.stack.navigateBack()
+    await h.settle()
+    expect(h.fake.loading.shown).toBe(false)
+    const toasts = h.fake.toasts.length
+    counts[0].release({ code: '0', msg: '统计失败' })
+    pages[0].release({ code: '0', msg: '查询失败' })
+    await h.settle()
+    expect(h.fake.toasts).toHaveLength(toasts)
+    expect(h.fake.loading.shown).toBe(false)
   })
 })

@@ -63,10 +63,13 @@ export function createOrderList(query: ListQuery, deps: OrderListDeps) {
     },
   })
 
+  // Replies that land after the screen has closed change nothing (no toast over the next screen).
+  let closed = false
+
   async function loadCounts(): Promise<void> {
     if (!category?.countPath) return
     const res = await https(category.countPath, countFields(category, query))
-    if (!res.ok) return
+    if (!res.ok || closed) return
     if (!passes.code1(res.data)) return toastFailure(res.data)
     counts.value = tabCounts(category, res.data.data)
   }
@@ -135,6 +138,9 @@ export function createOrderList(query: ListQuery, deps: OrderListDeps) {
   function dispose(): void {
     if (subscribed) $off(REFRESH_EVENT, onRefresh)
     subscribed = false
+    closed = true
+    // Drops the page on its way and takes its loading indicator down with the screen.
+    list.clear()
   }
 
   function open(): void {
