@@ -84,4 +84,32 @@ describe('order detail', () => {
     await expect.poll(() => page.locator('.notice-popup').count()).toBe(0)
     await context.close()
   })
+
+  test('setting the arrival passes the check, posts it and shows the arrived order', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D8003', '待预约') })
+    const arrival = topScreen(page).locator('.arrival')
+    await expect.poll(() => arrival.textContent()).toContain('是否到货:未到货 (预计2026-12-29)')
+    await topScreen(page).locator('.arrival__icon').click()
+    await page.locator('.arrival-dialog .van-dialog__confirm').click()
+    await expect.poll(() => arrival.textContent()).toContain('到货时间:已到货 (')
+    expect(await topScreen(page).locator('.arrival__icon').count()).toBe(0)
+    const [check] = await received('app/api/checkOrderLimit')
+    expect(check.pairs.find(([k]) => k === 'orderLimitType')).toEqual(['orderLimitType', '设置到货'])
+    const [post] = await received('app/api/setArrival')
+    expect(post.pairs[0]).toEqual(['orderId', 'D8003'])
+    await context.close()
+  })
+
+  test('completing an old-for-new order on its booked day opens its completion screen', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D9004', '待服务') })
+    const slot1 = topScreen(page).locator('.slot-1')
+    await expect.poll(() => slot1.textContent()).toContain('签收完工')
+    await slot1.click()
+    await expect
+      .poll(() => hash(page))
+      .toBe('#/pages/order/secondaryPage/customPage/returnOldToNew?orderId=D9004')
+    const [check] = await received('app/api/checkOrderLimit')
+    expect(check.pairs.find(([k]) => k === 'orderLimitType')).toEqual(['orderLimitType', '签收完工'])
+    await context.close()
+  })
 })

@@ -4,7 +4,11 @@ import { orderBy, orders, type MockOrder } from '../orders'
 
 // Seeds write "@today" for a booked date that must be today whenever the backend is reset.
 const TODAY = '@today'
-const today = () => new Date().toISOString().slice(0, 10)
+// The app compares with the device's local date, so the seed does too.
+const today = () => {
+  const d = new Date()
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+}
 
 /** Test switch: POST /__mock/flags { checkOrderLimit: "4", checkOrderLimitMsg?: text } makes the check refuse. */
 export const LIMIT_FLAG = 'checkOrderLimit'

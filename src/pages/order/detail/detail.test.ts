@@ -7,6 +7,7 @@ import type { OrderDetail } from '@/modules/order/OrderDetail'
 import { mountApp, type Harness } from '../../../../test/support/harness'
 import type { FakeOptions } from '../../../../test/support/fakePlatform'
 import { config } from '@/config'
+import { baseUrl } from '@/utils/sign'
 import { CALL_REFUSED, geocodeUrl, WRONG_DAY } from './detailModel'
 
 // A plain home tab, so nothing but the detail talks to the backend.
@@ -93,6 +94,20 @@ describe('loading the order', () => {
     expect(button(h, 1)?.className).toContain('action--highlight')
     await tap(h, h.top().querySelector('.amount__value'))
     expect(h.top().querySelector('.price')?.textContent).toBe('安装费150')
+  })
+
+  test('each request goes to its path exactly as written', async () => {
+    const h = await openDetail({ recId: 'D1' }, record({ ordArrival: '0' }))
+    h.fake.reply('app/api/setArrival', { code: '1' })
+    await tap(h, h.top().querySelector('.arrival__icon'))
+    await tap(h, h.top().querySelector('.arrival-dialog .van-dialog__confirm'))
+    const written = h.fake.sent.map((r) => r.url.slice(baseUrl().length))
+    expect([...new Set(written)]).toEqual([
+      '/app/api/findEntreOrderDetail',
+      '/app/api/findEntrePriceDetail',
+      'app/api/checkOrderLimit',
+      'app/api/setArrival',
+    ])
   })
 
   test('by ordNo alone: the first request has no recId, later ones use the record id', async () => {
@@ -378,5 +393,95 @@ describe('closing', () => {
     await h.stack.navigateBack(2)
     await h.settle()
     expect(h.fake.clock.pending).toBe(0)
+  })
+})
+
+describe('sections', () => {
+  const waiting = { orderLogInfo: '您已报价，等待下单方指派' }
+  // [case, record fields, shown texts, hidden texts]
+  test.each([
+    [
+      'an ordinary order',
+      {
+        ordMovefloor: '3楼有电梯',
+        ordGdsamt: '2',
+        ordVolume: '0.00',
+        ordWeight: '12.50',
+        ordStandard: '凭单提货',
+      },
+      [
+        '楼层信息:3楼有电梯',
+        '包装件数:2件',
+        '商品重量:12.50公斤',
+        '订单金额:￥180',
+        '提货说明:凭单提货',
+        '到货时间:已到货 (2026-12-27)',
+        ' 联系顾客 ',
+      ],
+      ['商品体积:', '报价金额:', '返货信息', '故障描述:'],
+    ],
+    [
+      'quoted-waiting',
+      { ...waiting, barFee: '220', ordLoadno: 'SF1', ordDvyphone: '0571', ordStandard: '凭单提货' },
+      ['报价金额:￥220'],
+      ['订单金额:', '物流单号:', '物流电话:', '提货说明:', ' 联系顾客 '],
+    ],
+    ['settled', { ordStatusInfo: '已结算' }, ['物流信息'], ['是否到货:', ' 联系顾客 ']],
+    [
+      'a repair',
+      {
+        ordType: '维修',
+        ordMovefloor: '3楼',
+        ordGdsamt: '2',
+        orderProductList: [
+          { goodsClassName: '空调', productNum: 2, goodsName: 'K1', companyRemark: '不制冷' },
+        ],
+      },
+      ['商品名称:空调 * 2处', '故障描述:不制冷'],
+      ['楼层信息:', '包装件数:', '商品型号:', '物流信息'],
+    ],
+    [
+      'an old-for-new order',
+      { ordType: '送新返旧', ordReturnReceiver: '李四', ordReturnLogisticsno: 'R9', ordInsuredPrice: '2000' },
+      ['物流信息', '收货人:李四', '返货单号:R9', '保价金额:¥2000'],
+      [],
+    ],
+  ] as Array<[string, Partial<OrderDetail>, string[], string[]]>)('%s', async (_, fields, shown, hidden) => {
+    const h = await openDetail({ recId: 'D1' }, record(fields))
+    const screen = (h.top().textContent ?? '').replace(/\s+/g, (s) => (s.includes('\n') ? '' : s))
+    for (const t of shown) expect(screen).toContain(t)
+    for (const t of hidden) expect(screen).not.toContain(t)
+  })
+
+  test('a phone with an extension: the name line shows it and the copied customer text carries it', async () => {
+    const h = await openDetail({ recId: 'D1' }, record({ ordGuestphone: '13912345678-806' }))
+    expect(h.top().querySelector('.customer__name')?.textContent).toBe('王女士 【分机号：806】 ')
+    await tap(h, h.top().querySelector('.customer__text'))
+    expect(h.fake.clipboardText).toEqual(['王女士 806 杭州市文三路 1 号'])
+    expect(h.fake.toasts.at(-1)).toMatchObject({ title: '复制成功' })
+  })
+
+  test.each([
+    [{ otherImgCount: 1, otherImgs: 'o.jpg' }, []],
+    [
+      {
+        imgCount: 2,
+        allGoodsImgUrl: 'a.jpg,b.jpg',
+        returnImgCount: '1',
+        returnImgs: 'r.jpg',
+        otherImgCount: 1,
+        otherImgs: 'o.jpg',
+      },
+      ['商品照片(2)', '返货照片(1)', '其他照片(1)'],
+    ],
+  ] as Array<[Partial<OrderDetail>, string[]]>)('photo tiles of %j', async (fields, tiles) => {
+    const h = await openDetail({ recId: 'D1' }, record(fields))
+    const shown = [...h.top().querySelectorAll('.photo__caption')].map((e) => e.textContent)
+    expect(shown).toEqual(tiles)
+    expect(h.top().querySelector('.photos') !== null).toBe(tiles.length > 0)
+    if (tiles.length) {
+      await tap(h, h.top().querySelector('.photo'))
+      expect(h.fake.previews.at(-1)?.urls).toEqual(['a.jpg', 'b.jpg'])
+    }
   })
 })
