@@ -14,7 +14,7 @@ describe('record text rules', () => {
     [true, true],
     [1, true],
     ['1', true],
-    ['0', true],
+    ['0', false],
     ['x', true],
     [false, false],
     [0, false],

@@ -128,9 +128,9 @@ export function codeIs(value: unknown, code: string): boolean {
   return value !== undefined && value !== null && String(value) === code
 }
 
-/** A flag is set when present and neither false, 0 nor the empty text. */
+/** A flag is set when present and neither false, 0 nor the empty text; "0" is the same flag as 0. */
 export function flagSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
+  return value !== undefined && value !== null && value !== false && text(value) !== '0' && value !== ''
 }
 
 /** A value as display text: missing and null show as empty. */
