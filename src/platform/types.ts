@@ -42,6 +42,8 @@ export interface HttpRequest {
   /** Encoded body for POST, query string already in `url` for GET. */
   body?: string
   timeout: number
+  /** Send the browser's cookies along: only for the backend, never for outside services. */
+  withCredentials?: boolean
 }
 
 export interface HttpResponse {

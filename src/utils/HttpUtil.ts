@@ -51,6 +51,7 @@ export async function https(path: string, fields: Fields = {}): Promise<HttpOutc
       header: { 'content-type': 'application/x-www-form-urlencoded' },
       body: encodeForm(fields),
       timeout: config.networkTimeout,
+      withCredentials: true,
     })
   } catch (error) {
     debugLog('request failed', path, String(error))

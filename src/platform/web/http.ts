@@ -1,7 +1,7 @@
 import type { HttpService } from '../types'
 
 export const webHttp: HttpService = {
-  async request({ url, method, header, body, timeout }) {
+  async request({ url, method, header, body, timeout, withCredentials = false }) {
     const controller = new AbortController()
     const timer = window.setTimeout(
       () => controller.abort(new Error(`request timed out after ${timeout} ms`)),
@@ -13,7 +13,7 @@ export const webHttp: HttpService = {
         headers: header,
         body,
         signal: controller.signal,
-        credentials: 'include',
+        credentials: withCredentials ? 'include' : 'omit',
       })
       const text = await response.text()
       let data: unknown = text
