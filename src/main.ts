@@ -16,4 +16,7 @@ const stack = new PageStack({ routes, mirrorAddress: true, onExit: () => platfor
 installPageStack(stack)
 launchApp()
 createApp(App).mount('#app')
-void stack.start(ENTRY_ROUTE)
+// The start screen stays until the entry screen has rendered.
+void stack
+  .start(ENTRY_ROUTE)
+  .then(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
