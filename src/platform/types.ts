@@ -298,6 +298,48 @@ export interface FaceService {
   verify(options: { certifyId: string }): Promise<{ code: number | string }>
 }
 
+/** Where a picker may take its media from. */
+export type MediaSource = 'camera' | 'album'
+
+export interface ChooseImageOptions {
+  /** Most pictures the worker may choose. */
+  count: number
+  /** Full-size, compressed or both. */
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: MediaSource[]
+}
+
+export interface ChosenImages {
+  /** Local paths of the chosen pictures, in the order chosen (in the browser: object URLs). */
+  tempFilePaths: string[]
+  tempFiles: Array<{ path: string; size: number }>
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+  /** Longest video accepted, in seconds. */
+  maxDuration?: number
+  compressed?: boolean
+}
+
+export interface ChosenVideo {
+  /** Local path of the chosen video. */
+  tempFilePath: string
+  /** Local path of a cover picture of the video; empty when none could be made. */
+  thumbTempFilePath: string
+  /** Seconds. */
+  duration: number
+  size: number
+  width: number
+  height: number
+}
+
+/** The camera and album pickers. Both reject when the worker cancels or the picker fails. */
+export interface MediaService {
+  chooseImage(options: ChooseImageOptions): Promise<ChosenImages>
+  chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo>
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -323,4 +365,5 @@ export interface Platform {
   push: PushService
   audio: AudioService
   notificationSettings: NotificationSettingsService
+  media: MediaService
 }

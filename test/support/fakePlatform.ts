@@ -1,6 +1,9 @@
 import type {
   AddressService,
   AppProperties,
+  ChooseImageOptions,
+  ChooseVideoOptions,
+  ChosenVideo,
   DownloadProgress,
   HttpRequest,
   HttpResponse,
@@ -140,6 +143,13 @@ export interface FakePlatform extends Platform {
   installed: string[]
   launched: string[]
   launchFails: boolean
+  /** What the image picker answers next (local paths), or 'fail' for a cancelled or failed pick. */
+  imagePick: string[] | 'fail'
+  /** What the video picker answers next, or 'fail'. */
+  videoPick: ChosenVideo | 'fail'
+  /** The options of every image and video pick, in order. */
+  imagePicks: ChooseImageOptions[]
+  videoPicks: ChooseVideoOptions[]
 }
 
 export interface FakeOptions {
@@ -196,6 +206,31 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     installed: [],
     launched: [],
     launchFails: false,
+    imagePick: ['_doc/pick/photo-1.jpg'],
+    videoPick: {
+      tempFilePath: '_doc/pick/video-1.mp4',
+      thumbTempFilePath: '_doc/pick/video-1-cover.jpg',
+      duration: 9,
+      size: 1024,
+      width: 720,
+      height: 1280,
+    },
+    imagePicks: [],
+    videoPicks: [],
+    media: {
+      chooseImage: async (options) => {
+        fake.imagePicks.push(options)
+        const pick = fake.imagePick
+        if (pick === 'fail') throw new Error('chooseImage:fail cancel')
+        return { tempFilePaths: [...pick], tempFiles: pick.map((path) => ({ path, size: 1024 })) }
+      },
+      chooseVideo: async (options) => {
+        fake.videoPicks.push(options)
+        const pick = fake.videoPick
+        if (pick === 'fail') throw new Error('chooseVideo:fail cancel')
+        return { ...pick }
+      },
+    },
     uploader: {
       uploadFile(req) {
         const path = normal(req.url.startsWith(origin) ? req.url.slice(origin.length) : req.url)

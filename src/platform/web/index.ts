@@ -9,6 +9,7 @@ import { webClipboard, webExternal, webImagePreview, webPhone } from './handoff'
 import { webHttp } from './http'
 import { webKeyboard } from './keyboard'
 import { webLog } from './log'
+import { webMedia } from './media'
 import { webNotificationSettings } from './notifications'
 import { webPush } from './push'
 import { webStorage } from './storage'
@@ -43,5 +44,6 @@ export function webPlatform(platformName: PlatformName): Platform {
     push: webPush(platformName),
     audio: webAudio,
     notificationSettings: webNotificationSettings,
+    media: webMedia,
   }
 }
