@@ -340,6 +340,25 @@ export interface MediaService {
   chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo>
 }
 
+/** One row of the phone's call log. */
+export interface CallLogEntry {
+  number: string
+  /** The contact name the log cached with the call; "" when none. */
+  name: string
+  /** Seconds the call lasted, as text ("0" for a call that never connected). */
+  duration: string
+  /** When the call was made, in milliseconds since the epoch. */
+  date: number
+}
+
+/** Android's call log. */
+export interface CallLogService {
+  /** Asks for android.permission.READ_CALL_LOG; resolves with whether it was granted. */
+  requestPermission(): Promise<boolean>
+  /** The log's rows, newest first; rejects when the log cannot be read. */
+  readCalls(): Promise<CallLogEntry[]>
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -365,5 +384,6 @@ export interface Platform {
   push: PushService
   audio: AudioService
   notificationSettings: NotificationSettingsService
+  callLog: CallLogService
   media: MediaService
 }

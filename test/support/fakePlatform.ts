@@ -1,6 +1,7 @@
 import type {
   AddressService,
   AppProperties,
+  CallLogEntry,
   ChooseImageOptions,
   ChooseVideoOptions,
   ChosenVideo,
@@ -150,6 +151,10 @@ export interface FakePlatform extends Platform {
   /** The options of every image and video pick, in order. */
   imagePicks: ChooseImageOptions[]
   videoPicks: ChooseVideoOptions[]
+  /** The call log's rows, newest first, or 'fail' when it cannot be read. */
+  callLogRows: CallLogEntry[] | 'fail'
+  /** How often the call-log permission was asked for. */
+  callLogAsks: number
 }
 
 export interface FakeOptions {
@@ -217,6 +222,18 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     imagePicks: [],
     videoPicks: [],
+    callLogRows: [],
+    callLogAsks: 0,
+    callLog: {
+      requestPermission: async () => {
+        fake.callLogAsks++
+        return fake.callLogRows !== 'fail'
+      },
+      readCalls: async () => {
+        if (fake.callLogRows === 'fail') throw new Error('call log not readable')
+        return fake.callLogRows.map((row) => ({ ...row }))
+      },
+    },
     media: {
       chooseImage: async (options) => {
         fake.imagePicks.push(options)

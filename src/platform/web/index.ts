@@ -1,6 +1,7 @@
 import type { Platform, PlatformName } from '../types'
 import { webAddress } from './address'
 import { webAudio } from './audio'
+import { webCallLog } from './callLog'
 import { webDevice, webLifecycle } from './device'
 import { webDialog } from './dialog'
 import { webDownload, webInstaller, webLauncher } from './download'
@@ -44,6 +45,7 @@ export function webPlatform(platformName: PlatformName): Platform {
     push: webPush(platformName),
     audio: webAudio,
     notificationSettings: webNotificationSettings,
+    callLog: webCallLog,
     media: webMedia,
   }
 }
