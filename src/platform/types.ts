@@ -359,6 +359,17 @@ export interface CallLogService {
   readCalls(): Promise<CallLogEntry[]>
 }
 
+/** A position in WGS-84 degrees. */
+export interface GeoPosition {
+  longitude: number
+  latitude: number
+}
+
+/** One-shot geolocation; rejects when the worker denies it or no position can be had. */
+export interface LocationService {
+  getLocation(options: { type: 'wgs84' }): Promise<GeoPosition>
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -384,6 +395,7 @@ export interface Platform {
   push: PushService
   audio: AudioService
   notificationSettings: NotificationSettingsService
+  location: LocationService
   callLog: CallLogService
   media: MediaService
 }

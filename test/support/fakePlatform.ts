@@ -6,6 +6,7 @@ import type {
   ChooseVideoOptions,
   ChosenVideo,
   DownloadProgress,
+  GeoPosition,
   HttpRequest,
   HttpResponse,
   ModalOptions,
@@ -144,6 +145,10 @@ export interface FakePlatform extends Platform {
   installed: string[]
   launched: string[]
   launchFails: boolean
+  /** What the one-shot position answers: a position, 'denied' (rejects) or 'pending' (never answers). */
+  locationAnswer: GeoPosition | 'denied' | 'pending'
+  /** The options of every position asked for. */
+  locationAsks: Array<{ type: string }>
   /** What the image picker answers next (local paths), or 'fail' for a cancelled or failed pick. */
   imagePick: string[] | 'fail'
   /** What the video picker answers next, or 'fail'. */
@@ -211,6 +216,17 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     installed: [],
     launched: [],
     launchFails: false,
+    locationAnswer: { longitude: 120.123456, latitude: 30.654321 },
+    locationAsks: [],
+    location: {
+      getLocation: (options) => {
+        fake.locationAsks.push(options)
+        const answer = fake.locationAnswer
+        if (answer === 'pending') return new Promise(() => {})
+        if (answer === 'denied') return Promise.reject(new Error('getLocation:fail auth denied'))
+        return Promise.resolve({ ...answer })
+      },
+    },
     imagePick: ['_doc/pick/photo-1.jpg'],
     videoPick: {
       tempFilePath: '_doc/pick/video-1.mp4',

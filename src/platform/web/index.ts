@@ -11,6 +11,7 @@ import { webHttp } from './http'
 import { webKeyboard } from './keyboard'
 import { webLog } from './log'
 import { webMedia } from './media'
+import { webLocation } from './location'
 import { webNotificationSettings } from './notifications'
 import { webPush } from './push'
 import { webStorage } from './storage'
@@ -45,6 +46,7 @@ export function webPlatform(platformName: PlatformName): Platform {
     push: webPush(platformName),
     audio: webAudio,
     notificationSettings: webNotificationSettings,
+    location: webLocation,
     callLog: webCallLog,
     media: webMedia,
   }
