@@ -53,12 +53,22 @@ function probeVideo(
       }
       resolve({ duration, width: video.videoWidth, height: video.videoHeight, thumb })
     }
-    video.addEventListener('loadedmetadata', () => {
+    const toFrame = () => {
       duration = Number.isFinite(video.duration) ? video.duration : 0
       // A frame a little after the start, as the very first one is often black.
       video.currentTime = Math.min(0.1, duration / 2)
-    })
-    video.addEventListener('seeked', cover, { once: true })
+      video.addEventListener('seeked', cover, { once: true })
+    }
+    video.addEventListener(
+      'loadedmetadata',
+      () => {
+        if (Number.isFinite(video.duration)) return toFrame()
+        // Recorded WebM files state no length until played through: a seek past the end finds it.
+        video.addEventListener('seeked', toFrame, { once: true })
+        video.currentTime = Number.MAX_SAFE_INTEGER
+      },
+      { once: true },
+    )
     video.addEventListener('error', () => reject(new Error('chooseVideo:fail unreadable video')))
     video.src = url
   })
