@@ -92,7 +92,7 @@ export interface ModalOptions {
 export interface DialogService {
   showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   /** Resolves with the tapped index, or -1 when cancelled. */
-  showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<number>
+  showActionSheet(options: { itemList: string[]; itemColor?: string; title?: string }): Promise<number>
 }
 
 export interface DeviceService {

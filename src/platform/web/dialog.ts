@@ -6,8 +6,8 @@ export const webDialog: DialogService = {
     const { showModal } = await import('./modal')
     return showModal(options)
   },
-  async showActionSheet({ itemList, itemColor }) {
+  async showActionSheet({ itemList, itemColor, title }) {
     const { showSheet } = await import('./sheet')
-    return showSheet(itemList, itemColor)
+    return showSheet(itemList, itemColor, title)
   },
 }

@@ -3,7 +3,7 @@ import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 
 /** A bottom action sheet; resolves with the tapped index, or -1 when dismissed. */
-export function showSheet(items: string[], color?: string): Promise<number> {
+export function showSheet(items: string[], color?: string, title?: string): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -24,6 +24,7 @@ export function showSheet(items: string[], color?: string): Promise<number> {
         h(ActionSheet, {
           show: show.value,
           actions: items.map((name) => ({ name, color })),
+          description: title,
           cancelText: '取消',
           closeOnClickAction: true,
           onSelect: (_: unknown, index: number) => finish(index),
