@@ -370,6 +370,55 @@ export interface LocationService {
   getLocation(options: { type: 'wgs84' }): Promise<GeoPosition>
 }
 
+/** A point in a canvas's own pixel coordinates. */
+export interface CanvasPoint {
+  x: number
+  y: number
+}
+
+export interface CanvasStrokeStyle {
+  color: string
+  lineWidth: number
+  lineCap: 'round' | 'butt' | 'square'
+  lineJoin?: 'round' | 'bevel' | 'miter'
+}
+
+/** Touches (or a mouse held down) on a canvas, in its coordinates. */
+export interface CanvasTouchHandlers {
+  start(point: CanvasPoint): void
+  move(point: CanvasPoint): void
+  end(): void
+}
+
+/** Where an image goes: the origin moved to (translateX, translateY), turned by `rotate` degrees. */
+export interface CanvasImagePlacement {
+  translateX: number
+  translateY: number
+  rotate: number
+  width: number
+  height: number
+}
+
+export interface DrawingCanvas {
+  /** Strokes one path through the points, over what is already shown. */
+  strokePath(points: CanvasPoint[], style: CanvasStrokeStyle): void
+  clearRect(x: number, y: number, width: number, height: number): void
+  /** Draws a local image at (0, 0) of the moved and turned origin, over what is shown. */
+  drawImage(path: string, placement: CanvasImagePlacement): Promise<void>
+  /** Exports the content to a temporary image file on a white ground; resolves with its local path. */
+  toTempFilePath(options: { fileType: 'jpg'; quality: number }): Promise<string>
+  /** Stops listening to touches. */
+  release(): void
+}
+
+export interface CanvasService {
+  /** Takes over a canvas element of a screen, sized width × height pixels. */
+  attach(
+    element: unknown,
+    options: { width: number; height: number; touch?: CanvasTouchHandlers },
+  ): DrawingCanvas
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -396,6 +445,7 @@ export interface Platform {
   audio: AudioService
   notificationSettings: NotificationSettingsService
   location: LocationService
-  callLog: CallLogService
   media: MediaService
+  callLog: CallLogService
+  canvas: CanvasService
 }

@@ -2,6 +2,11 @@ import type {
   AddressService,
   AppProperties,
   CallLogEntry,
+  CanvasImagePlacement,
+  CanvasPoint,
+  CanvasStrokeStyle,
+  CanvasTouchHandlers,
+  DrawingCanvas,
   ChooseImageOptions,
   ChooseVideoOptions,
   ChosenVideo,
@@ -156,10 +161,34 @@ export interface FakePlatform extends Platform {
   /** The options of every image and video pick, in order. */
   imagePicks: ChooseImageOptions[]
   videoPicks: ChooseVideoOptions[]
+  /** Every canvas attached, in order. */
+  canvases: FakeCanvas[]
+  /** true: canvas exports reject. */
+  canvasExportFails: boolean
   /** The call log's rows, newest first, or 'fail' when it cannot be read. */
   callLogRows: CallLogEntry[] | 'fail'
   /** How often the call-log permission was asked for. */
   callLogAsks: number
+}
+
+export type FakeCanvasOp =
+  | { op: 'stroke'; points: CanvasPoint[]; style: CanvasStrokeStyle }
+  | { op: 'clear'; rect: [number, number, number, number] }
+  | { op: 'image'; path: string; placement: CanvasImagePlacement }
+  | { op: 'export'; path: string }
+
+/** A canvas a screen attached, with what was drawn on it. */
+export interface FakeCanvas extends DrawingCanvas {
+  element: unknown
+  width: number
+  height: number
+  ops: FakeCanvasOp[]
+  released: boolean
+  touch?: CanvasTouchHandlers
+  /** A finger down at the first point, moved through the others, then lifted. */
+  sign(...points: Array<[number, number]>): void
+  /** The strokes drawn since the canvas was last cleared. */
+  strokesShown(): CanvasPoint[][]
 }
 
 export interface FakeOptions {
@@ -238,6 +267,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     imagePicks: [],
     videoPicks: [],
+    canvases: [],
+    canvasExportFails: false,
     callLogRows: [],
     callLogAsks: 0,
     callLog: {
@@ -248,6 +279,48 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       readCalls: async () => {
         if (fake.callLogRows === 'fail') throw new Error('call log not readable')
         return fake.callLogRows.map((row) => ({ ...row }))
+      },
+    },
+    canvas: {
+      attach(element, { width, height, touch }) {
+        const ops: FakeCanvasOp[] = []
+        const canvas: FakeCanvas = {
+          element,
+          width,
+          height,
+          ops,
+          released: false,
+          touch,
+          strokePath: (points, style) =>
+            void ops.push({ op: 'stroke', points: points.map((p) => ({ ...p })), style: { ...style } }),
+          clearRect: (x, y, w, h) => void ops.push({ op: 'clear', rect: [x, y, w, h] }),
+          drawImage: async (path, placement) => void ops.push({ op: 'image', path, placement: { ...placement } }),
+          toTempFilePath: async () => {
+            if (fake.canvasExportFails) throw new Error('canvasToTempFilePath:fail')
+            const path = `_doc/canvas/${fake.canvases.indexOf(canvas) + 1}-${ops.length}.jpg`
+            ops.push({ op: 'export', path })
+            return path
+          },
+          release: () => {
+            canvas.released = true
+          },
+          sign(...points) {
+            const [first, ...rest] = points
+            if (!first || !canvas.touch) return
+            canvas.touch.start({ x: first[0], y: first[1] })
+            for (const [x, y] of rest) canvas.touch.move({ x, y })
+            canvas.touch.end()
+          },
+          strokesShown() {
+            let from = 0
+            ops.forEach((o, i) => {
+              if (o.op === 'clear') from = i + 1
+            })
+            return ops.slice(from).flatMap((o) => (o.op === 'stroke' ? [o.points] : []))
+          },
+        }
+        fake.canvases.push(canvas)
+        return canvas
       },
     },
     media: {

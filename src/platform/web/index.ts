@@ -2,6 +2,7 @@ import type { Platform, PlatformName } from '../types'
 import { webAddress } from './address'
 import { webAudio } from './audio'
 import { webCallLog } from './callLog'
+import { webCanvas } from './canvas'
 import { webDevice, webLifecycle } from './device'
 import { webDialog } from './dialog'
 import { webDownload, webInstaller, webLauncher } from './download'
@@ -47,7 +48,8 @@ export function webPlatform(platformName: PlatformName): Platform {
     audio: webAudio,
     notificationSettings: webNotificationSettings,
     location: webLocation,
-    callLog: webCallLog,
     media: webMedia,
+    callLog: webCallLog,
+    canvas: webCanvas,
   }
 }
