@@ -1,0 +1,78 @@
+import { describe, expect, test } from 'vitest'
+import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+
+useBrowser()
+
+const detail = (recId: string) =>
+  `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent('待服务')}`
+const hash = (page: import('playwright-core').Page) => page.evaluate(() => decodeURIComponent(location.hash))
+// A tiny valid PNG, as a photo from the album.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+describe('evidence steps from the order detail', () => {
+  test('a pick-up check reported abnormal, redone as normal with a photo, then the check-in inspection, each back on the detail', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D9003') })
+    const action = (label: string) => topScreen(page).locator('.action', { hasText: label })
+    await expect.poll(() => action('提货检查').count()).toBe(1)
+    await action('提货检查').click()
+    await expect.poll(() => hash(page)).toContain('#/pages/order/operation/pickUp?orderId=D9003')
+
+    const chooser = page.waitForEvent('filechooser')
+    await topScreen(page).locator('.add-file__add-photo').click()
+    await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await received('app/api/batch/uploadImg')).length).toBe(1)
+    await expect.poll(() => topScreen(page).locator('.add-file__photo').count()).toBe(1)
+    await topScreen(page).locator('.pick-up__submit').click()
+
+    await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
+    const [post] = await received('app/api/orderPickup')
+    const own = post.pairs.filter(([k]) => ['orderId', 'pgPack', 'pgIspick', 'ordSignAbnormal'].includes(k))
+    expect(own).toEqual([
+      ['orderId', 'D9003'],
+      ['pgPack', '0'],
+      ['pgIspick', '0'],
+      ['ordSignAbnormal', '0'],
+    ])
+    expect(post.pairs.find(([k]) => k === 'pickupImgs')?.[1]).toMatch(/^http/)
+    expect(post.answer?.code).toBe('1')
+
+    // The goods are taken: the detail now offers the check-in inspection.
+    await expect.poll(() => action('签到验货').count()).toBe(1)
+    await action('签到验货').click()
+    await expect.poll(() => hash(page)).toContain('#/pages/order/operation/CheckInspection?orderId=D9003')
+    await topScreen(page).locator('.check-in__submit').click()
+    await expect
+      .poll(() => page.locator('.van-toast:visible').textContent())
+      .toContain('请上传拆包前，包装照片或视频')
+    const chooser2 = page.waitForEvent('filechooser')
+    await topScreen(page).locator('.add-file__add-photo').click()
+    await (await chooser2).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => topScreen(page).locator('.add-file__photo').count()).toBe(1)
+    await expect.poll(async () => (await received('app/api/batch/uploadImg')).length).toBe(2)
+    await topScreen(page).locator('.check-in__submit').click()
+    await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
+    const [inspection] = await received('app/api/orderSignInspection')
+    expect(inspection.answer?.code).toBe('1')
+    await expect.poll(() => action('签收完工').count()).toBe(1)
+    await context.close()
+  })
+
+  test('a normal pick-up without photos warns first and posts on "确认"', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/order/operation/pickUp?orderId=D9003',
+    })
+    await topScreen(page).locator('.pick-up__submit').click()
+    const dialog = page.locator('.pick-up__dialog')
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toContain('未上传提货照片')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await received('app/api/orderPickup')).length).toBe(1)
+    const [post] = await received('app/api/orderPickup')
+    expect(post.pairs.find(([k]) => k === 'pickupImgs')).toEqual(['pickupImgs', ''])
+    expect(post.answer?.code).toBe('1')
+    await context.close()
+  })
+})
