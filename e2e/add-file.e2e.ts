@@ -4,12 +4,12 @@ import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/b
 
 useBrowser()
 
-// A 1x1 JPEG: enough for the tile to draw and the backend to store.
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+// A small green picture: enough for the tile to draw and the backend to store.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAEklEQVR42mOw6Yn6jw8zjAwFAANCiEFpTkzLAAAAAElFTkSuQmCC',
   'base64',
 )
-const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: JPEG })
+const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 /** Records a short clip from a canvas in the page, as a phone's camera would hand one over. */
 async function recordClip(page: Page, ms: number): Promise<Buffer> {
@@ -57,9 +57,9 @@ describe('media capture on the check-in inspection', () => {
       await screen.locator('.add-file__add-photo').click()
       await (await chooser).setFiles(names.map(photo))
     }
-    await pick(['a.jpg', 'b.jpg'])
+    await pick(['a.png', 'b.png'])
     await expect.poll(async () => (await received('app/api/batch/uploadImg')).length).toBe(2)
-    await pick(['c.jpg'])
+    await pick(['c.png'])
     await expect.poll(async () => (await received('app/api/batch/uploadImg')).length).toBe(5)
     const uploads = await received('app/api/batch/uploadImg')
     expect(uploads.map((u) => fieldsOf(u.pairs).imgType)).toEqual(['2', '2', '2', '2', '2'])
@@ -72,6 +72,14 @@ describe('media capture on the check-in inspection', () => {
         s?.startsWith('blob:'),
       ),
     ).toBe(true)
+    // The tiles draw the picked pictures themselves, and a tap previews them full screen.
+    await expect
+      .poll(() => tiles.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth)))
+      .toEqual([8, 8, 8])
+    await tiles.nth(1).click()
+    await expect.poll(() => page.locator('.van-image-preview:visible').count()).toBe(1)
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => page.locator('.van-image-preview:visible').count()).toBe(0)
     // The host takes the list and puts the upload indicator away.
     await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
 
