@@ -29,7 +29,11 @@ export function showSheet(items: string[], color?: string, title?: string): Prom
           closeOnClickAction: true,
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
-          'onUpdate:show': (value: boolean) => !value && finish(-1),
+          // The kit closes the sheet before it reports the tapped action, so a close answers -1 only
+          // once that report has had its turn.
+          'onUpdate:show': (value: boolean) => {
+            if (!value) window.setTimeout(() => finish(-1), 0)
+          },
         }),
     })
     app.mount(host)
