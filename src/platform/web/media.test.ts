@@ -42,3 +42,51 @@ describe('the browser image picker', () => {
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 })
+
+describe('the browser video picker', () => {
+  /** Picks a clip whose metadata states `stated` seconds and, after a seek to the end, `found`. */
+  async function pickClip(stated: number, found = stated) {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:clip')
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const make = document.createElement.bind(document)
+    let video: HTMLVideoElement | undefined
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      const el = make(tag)
+      if (tag === 'video') video = el as HTMLVideoElement
+      return el
+    })
+    const picking = webMedia.chooseVideo({ sourceType: ['camera', 'album'], maxDuration: 15 })
+    choose([new File(['v'], 'clip.mp4', { type: 'video/mp4' })])
+    await vi.waitFor(() => expect(video).toBeDefined())
+    const clip = video!
+    Object.defineProperty(clip, 'duration', { configurable: true, get: () => stated })
+    clip.dispatchEvent(new Event('loadedmetadata'))
+    if (!Number.isFinite(stated)) {
+      Object.defineProperty(clip, 'duration', { configurable: true, get: () => found })
+      clip.dispatchEvent(new Event('seeked'))
+    }
+    clip.dispatchEvent(new Event('seeked'))
+    return {
+      result: picking.then(
+        (v) => v,
+        (e: Error) => e,
+      ),
+      revoked,
+    }
+  }
+
+  test('a clip within the limit comes back with its path and length', async () => {
+    const { result } = await pickClip(9.4)
+    expect(await result).toMatchObject({ tempFilePath: 'blob:clip', duration: 9.4, size: 1 })
+  })
+
+  test.each([
+    ['states its length', 20, 20],
+    ['states no length until sought to the end', Infinity, 31],
+  ])('a clip over 15 s that %s is refused and released', async (_, stated, found) => {
+    const { result, revoked } = await pickClip(stated, found)
+    expect(await result).toBeInstanceOf(Error)
+    expect(revoked).toHaveBeenCalledWith('blob:clip')
+  })
+})
