@@ -1,0 +1,74 @@
+import { describe, expect, test } from 'vitest'
+import { baseUrl, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+
+useBrowser()
+
+type Page = import('playwright-core').Page
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const business = (pairs: Array<[string, string]>, keys: string[]) => pairs.filter(([k]) => keys.includes(k))
+
+async function openAssignFromDetail(page: Page) {
+  const slot1 = topScreen(page).locator('.slot-1')
+  await expect.poll(() => slot1.textContent()).toContain('指派工人')
+  await slot1.click()
+  await expect.poll(() => topScreen(page).locator('.assign__worker').isVisible()).toBe(true)
+  await topScreen(page).locator('.assign__worker').click()
+  await expect.poll(() => topScreen(page).locator('.crew-list__name').allTextContents()).toContain('李明')
+}
+
+describe('crew', () => {
+  test('a worker picked in the address book is assigned to the order, back on its detail', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/order/detail/detail?recId=CW11001',
+    })
+    await openAssignFromDetail(page)
+    expect(await topScreen(page).locator('.crew-list__own .crew-list__name').textContent()).toBe('张师傅')
+
+    await topScreen(page).locator('.crew-list__card', { hasText: '李明' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '选中' }).click()
+    await expect.poll(() => hash(page)).toContain('#/pages/order/operation/AssignWorkers')
+    await expect.poll(() => topScreen(page).locator('.assign__worker .is-chosen').textContent()).toBe('李明')
+
+    await topScreen(page).locator('.assign__submit').click()
+    await expect.poll(() => page.locator('.app-toast').textContent()).toBe('指派成功')
+    await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
+    const [post] = await received('app/api/orderAppointmentDispatch')
+    expect(business(post.pairs, ['orderId', 'wkName', 'wkPhone'])).toEqual([
+      ['orderId', 'CW11001'],
+      ['wkName', '李明'],
+      ['wkPhone', '13700000012'],
+    ])
+    expect(post.answer?.code).toBe('1')
+    await context.close()
+  })
+
+  test('a worker added with an SMS code and the face check joins the crew; the app lands below the address book', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/order/detail/detail?recId=CW11001',
+    })
+    await openAssignFromDetail(page)
+    await page.locator('.title-bar__button:visible', { hasText: '添加工人' }).click()
+    await expect.poll(() => hash(page)).toContain('#/pages/order/secondaryPage/addWorker')
+
+    const screen = topScreen(page)
+    await screen.locator('input[name="phone"]').fill('13700000099')
+    await screen.locator('.add-worker__code').click()
+    await expect.poll(() => screen.locator('.add-worker__code').textContent()).toMatch(/^\d+s$/)
+    const sms = (await (await fetch(`${baseUrl()}/__mock/sms?mobile=13700000099`)).json()) as Array<{
+      code: string
+    }>
+    await screen.locator('input[name="smsCode"]').fill(sms[0].code)
+    await screen.locator('.add-worker__submit').click()
+    await page.locator('.face-capture__confirm').click()
+    await expect.poll(() => page.locator('.app-toast').textContent()).toBe('认证成功')
+    await expect.poll(() => hash(page)).toContain('#/pages/order/operation/AssignWorkers')
+
+    await topScreen(page).locator('.assign__worker').click()
+    await expect
+      .poll(() => topScreen(page).locator('.crew-list__phone').allTextContents())
+      .toContain('13700000099')
+    await context.close()
+  })
+})
