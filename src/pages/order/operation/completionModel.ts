@@ -74,6 +74,12 @@ export function useCompletion(page: CompletionPage) {
     state.tagStates[index] = result.state
   }
 
+  // One handler per tag, in screen order.
+  const ExceptionButtonItem1 = () => ExceptionButtonItemFuction(0)
+  const ExceptionButtonItem2 = () => ExceptionButtonItemFuction(1)
+  const ExceptionButtonItem3 = () => ExceptionButtonItemFuction(2)
+  const ExceptionButtonItem4 = () => ExceptionButtonItemFuction(3)
+
   function getImagesTest(urls: string[]): void {
     state.finishImgs = urls
     platform.toast.hideLoading()
@@ -174,6 +180,7 @@ export function useCompletion(page: CompletionPage) {
     robbedSwitchButtonClick,
     pgPackSwitch,
     ExceptionButtonItemFuction,
+    tagHandlers: [ExceptionButtonItem1, ExceptionButtonItem2, ExceptionButtonItem3, ExceptionButtonItem4],
     getImagesTest,
     getVideoTest,
     SignLicenseImageClick,
