@@ -30,6 +30,13 @@ export default function register(api: MockApi): void {
       hasDamaged: req.fields.hasDamaged,
       feedback: req.fields.feedback,
       abnormalLabel: req.fields.abnormalLabel,
+      // The customer's signature closes the electronic receipt: the order is done.
+      electronicsSignPending: '0',
+      ordStatus: '10',
+      ordStatusInfo: '已完成',
+      ordStatusLabel: '已完成',
+      orderLogInfo: '订单已完成',
+      ordVisitClassify: '已完工',
     })
     return ok(null, '提交成功')
   })
