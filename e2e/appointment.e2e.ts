@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest'
+import { mock, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+
+useBrowser()
+
+const hash = (page: import('playwright-core').Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const SIGNING = new Set([
+  'appId',
+  'publicKey',
+  'timestamp',
+  'signature',
+  'version',
+  'channel',
+  'from',
+  'token',
+])
+
+async function openAppointment(page: import('playwright-core').Page, action = '预约派工') {
+  const slot1 = topScreen(page).locator('.slot-1')
+  await expect.poll(() => slot1.textContent()).toContain(action)
+  await slot1.click()
+  await expect.poll(() => hash(page)).toContain('#/pages/order/operation/dispatch?')
+  await expect.poll(() => topScreen(page).locator('[data-row="worker"]').textContent()).toContain('张师傅')
+}
+
+/** Chooses the day `day` (0 = today) and a slot in the picker sheet. */
+async function chooseVisit(page: import('playwright-core').Page, day: number, slot: string) {
+  await topScreen(page).locator('[data-row="door-time"]').click()
+  await page.locator(`[data-anchor="scroll_${day}"] .linkage-item`, { hasText: slot }).click()
+}
+
+describe('appointment', () => {
+  test('预约派工: worker from the crew list, date and slot, post, back on the detail as booked', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/order/detail/detail?recId=D8001',
+    })
+    await openAppointment(page)
+
+    await topScreen(page).locator('[data-row="worker"]').click()
+    await expect.poll(() => topScreen(page).locator('.crew-list__name').allTextContents()).toContain('李明')
+    await topScreen(page).locator('.crew-list__card', { hasText: '李明' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '选中' }).click()
+    await expect
+      .poll(() => topScreen(page).locator('[data-row="worker"] span:last-child').textContent())
+      .toContain('李明 13700000012')
+
+    await chooseVisit(page, 1, '12:00-17:00')
+    const doorTime = await topScreen(page).locator('[data-row="door-time"] span:last-child').textContent()
+    expect(doorTime).toMatch(/^\s*\d{4}-\d{2}-\d{2} 12:00-17:00\s*$/)
+    await topScreen(page).locator('.dispatch__submit').click()
+    await expect.poll(() => page.locator('.app-toast').textContent()).toBe('预约成功')
+    await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
+    await expect.poll(() => topScreen(page).locator('.header__label').textContent()).toBe('待服务')
+
+    const [post] = await received('app/api/orderAppointmentDispatch')
+    const sent = post.pairs.filter(([k]) => !SIGNING.has(k))
+    expect(sent.map(([k]) => k)).toEqual([
+      'orderId',
+      'endDate',
+      'ordEndampm',
+      'delayReason',
+      'remark',
+      'wkName',
+      'wkPhone',
+      'isPhone',
+      'callProof',
+    ])
+    expect(Object.fromEntries(sent)).toMatchObject({
+      orderId: 'D8001',
+      endDate: doorTime!.trim().split(' ')[0],
+      ordEndampm: '下午',
+      wkName: '李明',
+      wkPhone: '13700000012',
+      isPhone: '0',
+    })
+    await context.close()
+  })
+
+  test('a booking refused by a server rule shows its msg in the modal and stays on the screen', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/order/detail/detail?recId=D8002',
+    })
+    await openAppointment(page, '再次预约')
+    await expect.poll(() => page.locator('.title-bar__title:visible').textContent()).toBe('再次预约')
+    await mock('flags', {
+      orderAppointmentDispatch: '4',
+      orderAppointmentDispatchMsg: '该订单已超出可预约时间',
+    })
+    await chooseVisit(page, 2, '07:00-12:00')
+    await topScreen(page).locator('.dispatch__submit').click()
+    await expect
+      .poll(() => page.locator('.app-modal__content').textContent())
+      .toContain('该订单已超出可预约时间')
+    expect(await page.locator('.app-modal__cancel').count()).toBe(0)
+    await page.locator('.app-modal__confirm').click()
+    await expect.poll(() => hash(page)).toContain('#/pages/order/operation/dispatch')
+    await context.close()
+  })
+})
