@@ -4,10 +4,10 @@ import { reactive } from 'vue'
 import { platform, type CallLogEntry } from '@/platform'
 import { Format } from '@/utils/Format'
 import { https } from '@/utils/HttpUtil'
-import { uploadImg } from '@/utils/image'
 import { debugLog } from '@/utils/log'
 import { passes, toastFailure } from '@/utils/replies'
 import type { LinkageResult } from '@/components/uiPopupLinkage/linkage'
+import { createPhotoSection, photoPicker, type PhotoSection } from './pickedPhotos'
 
 export const DAY_COUNT = 30
 const DAY_MS = 86400000
@@ -180,40 +180,15 @@ export async function findAppointmentRecord(orderId: string): Promise<Appointmen
 
 export const PROOF_PLACEHOLDER = '/static/order/UploadPhotosImage.png'
 
-/** The proof photo: the tile shows what will be sent as `callProof`. */
+/** The proof photo: one from camera or album, shown at once and uploaded; sent as `callProof`. */
 export function createProof() {
-  const proof = reactive({ tile: PROOF_PLACEHOLDER, urls: [] as string[] })
-  let latest = 0
-  let uploadedTile = PROOF_PLACEHOLDER
-
-  /** One photo from camera or album, shown at once and uploaded; only the latest pick counts. */
-  async function UploadPhotosClick(): Promise<void> {
-    let path: string | undefined
-    try {
-      path = (await platform.media.chooseImage({ count: 1, sourceType: ['camera', 'album'] }))
-        .tempFilePaths[0]
-    } catch (error) {
-      debugLog('proof photo not picked', String(error))
-      return
-    }
-    if (!path) return
-    const ticket = ++latest
-    proof.tile = path
-    try {
-      const urls = await uploadImg([{ path }], 'app/api/uploadImg', '3')
-      if (ticket !== latest) return
-      proof.urls = urls
-      uploadedTile = path
-    } catch (error) {
-      if (ticket !== latest) return
-      // A failed upload sends nothing new, so the tile goes back to the photo that will be sent.
-      proof.tile = uploadedTile
-      debugLog('proof photo upload failed', String(error))
-    }
-  }
-
+  const proof = reactive(createPhotoSection())
+  const UploadPhotosClick = photoPicker(proof, { count: 1, path: 'app/api/uploadImg', imgType: '3' })
   return { proof, UploadPhotosClick }
 }
+
+/** What the proof tile shows: the photo that will be sent, or the placeholder. */
+export const proofTile = (proof: PhotoSection) => proof.shown[0] || PROOF_PLACEHOLDER
 
 export const PROOF_HELP = {
   title: '温馨提示',
