@@ -294,7 +294,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
           strokePath: (points, style) =>
             void ops.push({ op: 'stroke', points: points.map((p) => ({ ...p })), style: { ...style } }),
           clearRect: (x, y, w, h) => void ops.push({ op: 'clear', rect: [x, y, w, h] }),
-          drawImage: async (path, placement) => void ops.push({ op: 'image', path, placement: { ...placement } }),
+          drawImage: async (path, placement) =>
+            void ops.push({ op: 'image', path, placement: { ...placement } }),
           toTempFilePath: async () => {
             if (fake.canvasExportFails) throw new Error('canvasToTempFilePath:fail')
             const path = `_doc/canvas/${fake.canvases.indexOf(canvas) + 1}-${ops.length}.jpg`
