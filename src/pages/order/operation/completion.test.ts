@@ -53,7 +53,7 @@ describe('completion screen', () => {
     expect(texts(h, '.completion__tab--active')).toEqual(['电子签收单'])
     expect($(h, '.completion__submit')!.textContent?.trim()).toBe('客户签字')
     expect($(h, '.completion__heading')!.textContent).toBe('*完工图片(2-5张)')
-    const first = captures(h)[0]
+    const first = captures(h)[0].element
     await tap(h, '.completion__tab:nth-child(2)')
     expect(texts(h, '.completion__tab--active')).toEqual(['纸质签收单'])
     expect($(h, '.completion__submit')!.textContent?.trim()).toBe('完工')
@@ -62,7 +62,7 @@ describe('completion screen', () => {
       '/static/order/SignFormImage.png',
     )
     expect(captures(h)).toHaveLength(1)
-    expect(captures(h)[0]).not.toBe(first)
+    expect(captures(h)[0].element === first).toBe(false)
     await tap(h, '.completion__tab:nth-child(1)')
     expect($(h, '.completion__submit')!.textContent?.trim()).toBe('客户签字')
   })
