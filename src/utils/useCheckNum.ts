@@ -18,8 +18,9 @@ export interface CheckNumOptions {
   preCheck?: () => boolean
   /** "tap": the lock starts before the request; "success": only once the reply passes. */
   lockStarts?: 'tap' | 'success'
-  /** Shown on a reply with `code` "1". */
+  /** Shown on a reply with `code` "1", for `successDuration` ms (the platform's default when not given). */
   successToast?: string
+  successDuration?: number
   idleLabel?: string
 }
 
@@ -65,7 +66,7 @@ export function useCheckNum(options: CheckNumOptions): CheckNum {
     if (!res.ok) return
     if (!passes.code1(res.data)) return toastFailure(res.data)
     if (lockStarts === 'success') startLock()
-    if (options.successToast) toastText(options.successToast)
+    if (options.successToast) toastText(options.successToast, options.successDuration)
   }
 
   return {

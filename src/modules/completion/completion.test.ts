@@ -138,6 +138,6 @@ describe('completion code', () => {
     fake.reply('/app/api/sendOrderCheckCode', { code: '1' })
     await code.getCheckNum()
     expect(fake.sent).toHaveLength(2)
-    expect(fake.toasts.at(-1)).toMatchObject({ title: '完工码发送成功', icon: 'none' })
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '完工码发送成功', icon: 'none', duration: 2000 })
   })
 })

@@ -119,6 +119,7 @@ export function useCompletionCode(options: {
     fields: () => ({ orderId: options.orderId() }),
     lockStarts: 'tap',
     successToast: '完工码发送成功',
+    successDuration: 2000,
     idleLabel: '获取完工码',
   })
 
