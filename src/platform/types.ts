@@ -419,6 +419,32 @@ export interface CanvasService {
   ): DrawingCanvas
 }
 
+/** What the OAuth provider tells about the signed-in user. */
+export interface OAuthUserInfo {
+  openId: string
+  unionId: string
+  nickName?: string
+}
+
+/** Sign-in through another account (WeChat authorisation): providers, login, then the user's information. */
+export interface OAuthService {
+  /** The providers the device offers ("weixin", ...); rejects when they cannot be read. */
+  getProviders(): Promise<string[]>
+  /** Rejects when the user cancels or the login fails. */
+  login(provider: string): Promise<void>
+  /** The user of the last login; rejects when it cannot be read. */
+  getUserInfo(provider: string): Promise<OAuthUserInfo>
+}
+
+/** The payment application's answer: "success", or why no money moved. */
+export type PaymentOutcome = 'success' | 'fail' | 'cancel'
+
+/** Payment in the phone's payment application (Alipay), by an order string the backend prepared and signed. */
+export interface PaymentService {
+  /** Resolves with the outcome; never rejects. */
+  requestPayment(options: { provider: 'alipay'; orderInfo: string }): Promise<PaymentOutcome>
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -448,4 +474,6 @@ export interface Platform {
   media: MediaService
   callLog: CallLogService
   canvas: CanvasService
+  payment: PaymentService
+  oauth: OAuthService
 }

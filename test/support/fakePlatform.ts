@@ -15,6 +15,8 @@ import type {
   HttpRequest,
   HttpResponse,
   ModalOptions,
+  PaymentOutcome,
+  OAuthUserInfo,
   Platform,
   PlatformName,
   StoredValue,
@@ -169,6 +171,13 @@ export interface FakePlatform extends Platform {
   callLogRows: CallLogEntry[] | 'fail'
   /** How often the call-log permission was asked for. */
   callLogAsks: number
+  /** What the payment application answers next, and every payment asked for. */
+  paymentAnswer: PaymentOutcome
+  payments: Array<{ provider: string; orderInfo: string }>
+  /** What the OAuth service answers: its providers, whether login passes, the user info ('fail' rejects). */
+  oauthAnswer: { providers: string[] | 'fail'; login: 'ok' | 'fail'; userInfo: OAuthUserInfo | 'fail' }
+  /** Every OAuth call, as "getProviders", "login:weixin", "getUserInfo:weixin". */
+  oauthCalls: string[]
 }
 
 export type FakeCanvasOp =
@@ -271,6 +280,38 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     canvasExportFails: false,
     callLogRows: [],
     callLogAsks: 0,
+    paymentAnswer: 'success',
+    payments: [],
+    payment: {
+      requestPayment: async (options) => {
+        fake.payments.push({ ...options })
+        return fake.paymentAnswer
+      },
+    },
+    oauthAnswer: {
+      providers: ['weixin'],
+      login: 'ok',
+      userInfo: { openId: 'open-id-1', unionId: 'union-id-1', nickName: '微信用户' },
+    },
+    oauthCalls: [],
+    oauth: {
+      getProviders: async () => {
+        fake.oauthCalls.push('getProviders')
+        const { providers } = fake.oauthAnswer
+        if (providers === 'fail') throw new Error('getProvider:fail')
+        return [...providers]
+      },
+      login: async (provider) => {
+        fake.oauthCalls.push('login:' + provider)
+        if (fake.oauthAnswer.login === 'fail') throw new Error('login:fail cancel')
+      },
+      getUserInfo: async (provider) => {
+        fake.oauthCalls.push('getUserInfo:' + provider)
+        const { userInfo } = fake.oauthAnswer
+        if (userInfo === 'fail') throw new Error('getUserInfo:fail')
+        return { ...userInfo }
+      },
+    },
     callLog: {
       requestPermission: async () => {
         fake.callLogAsks++

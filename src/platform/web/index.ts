@@ -12,8 +12,10 @@ import { webHttp } from './http'
 import { webKeyboard } from './keyboard'
 import { webLog } from './log'
 import { webMedia } from './media'
+import { webOAuth } from './oauth'
 import { webLocation } from './location'
 import { webNotificationSettings } from './notifications'
+import { webPayment } from './payment'
 import { webPush } from './push'
 import { webStorage } from './storage'
 import { webSystem } from './system'
@@ -51,5 +53,7 @@ export function webPlatform(platformName: PlatformName): Platform {
     media: webMedia,
     callLog: webCallLog,
     canvas: webCanvas,
+    payment: webPayment,
+    oauth: webOAuth,
   }
 }
