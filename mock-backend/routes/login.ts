@@ -52,6 +52,13 @@ const AGREEMENT_PAGES: Record<string, { title: string; text: string }> = {
   'app/privacy': { title: '隐私政策', text: '我们仅为向您提供服务收集必要的信息，并依法保护您的个人信息。' },
 }
 
+const smsChecks = new WeakMap<MockApi, (mobile: string, type: string, code: string) => boolean>()
+
+/** Takes the last code sent to a number for a type, for the other areas that ask for one; it serves once. */
+export function useSmsCodeOf(api: MockApi, mobile: string, type: string, code: string): boolean {
+  return smsChecks.get(api)?.(mobile, type, code) ?? false
+}
+
 export default function register(api: MockApi): void {
   const pictures = new Map<string, string>()
   let sms: SentSms[] = []
@@ -108,6 +115,7 @@ export default function register(api: MockApi): void {
     last.code = ''
     return true
   }
+  smsChecks.set(api, useSmsCode)
 
   api.post(
     '/app/api/sendMobileCode',
