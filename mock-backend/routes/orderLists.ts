@@ -146,14 +146,14 @@ function generatedOrders(): MockOrder[] {
   return list
 }
 
-interface AfterSales {
+export interface AfterSales {
   complaints: Rec[]
   refunds: Rec[]
   claims: Rec[]
   works: Rec[]
 }
 
-function afterSales(): AfterSales {
+export function afterSales(): AfterSales {
   const complaints: Rec[] = []
   const refunds: Rec[] = []
   const claims: Rec[] = []
