@@ -1,0 +1,146 @@
+import { computed, reactive } from 'vue'
+import { platform } from '@/platform'
+import type { PageApi, PageQuery } from '@/platform/navigation'
+import type { UserCenter } from '@/modules/userCenter'
+import { findUserCenter } from '@/modules/userCenter'
+import { https, type Fields } from '@/utils/HttpUtil'
+import { passes, toastFailure } from '@/utils/replies'
+import {
+  asText,
+  imageArrayFunction,
+  marginOnFocus,
+  pickChatPicture,
+  type ChatBubble,
+} from '@/components/chat/chatBubbles'
+
+/** One message of an order's chat with its merchant. */
+export interface ChatRecord {
+  crContent?: string | null
+  /** Pictures as one text of URLs joined by ","; empty when none. */
+  crImg?: string | null
+  crFromUserName?: string
+  crCompanyName?: string
+  [more: string]: unknown
+}
+
+/** The recipient the message centre passes: take the merchant's name from the history. */
+export const NAME_FROM_HISTORY = '000'
+
+export type MerchantChatPage = Pick<PageApi, 'setTimeout'>
+
+/** Ordered bubbles of the history: each record's text first, then one bubble per picture. */
+export function merchantBubbles(records: ChatRecord[], ownName: string): ChatBubble[] {
+  const bubbles: ChatBubble[] = []
+  records.forEach((record, i) => {
+    const own = asText(record.crFromUserName) === ownName
+    if (record.crContent !== '' && record.crContent !== null && record.crContent !== undefined)
+      bubbles.push({ kind: 'text', key: `${i}t`, own, text: String(record.crContent) })
+    const urls = imageArrayFunction(record.crImg)
+    urls.forEach((url, index) => bubbles.push({ kind: 'image', key: `${i}i${index}`, own, url, urls, index }))
+  })
+  return bubbles
+}
+
+export function useMerchantChat(page: MerchantChatPage, scroll: (animated: boolean) => void) {
+  const state = reactive({
+    ordNo: '',
+    ordEntreName: '',
+    chatRecords: [] as ChatRecord[],
+    contacts: '',
+    spUsername: '',
+    text: '',
+    marginTop: '0',
+  })
+  const bubbles = computed(() => merchantBubbles(state.chatRecords, state.spUsername))
+
+  function onLoad(query: PageQuery): void {
+    state.ordNo = query.ordNo
+    state.ordEntreName = query.ordEntreName
+    void loadNetData()
+    void loadContacts()
+    state.spUsername = asText(platform.storage.getStorageSync('spUsername'))
+  }
+
+  async function loadNetData(): Promise<void> {
+    const res = await https('app/api/findChatRecordByOrder', { orderNo: state.ordNo })
+    if (!res.ok) return
+    state.chatRecords = []
+    if (!passes.code1(res.data)) return toastFailure(res.data)
+    const data = res.data.data as { chatRecords?: ChatRecord[] } | null | undefined
+    state.chatRecords = Array.isArray(data?.chatRecords) ? data.chatRecords : []
+    const first = state.chatRecords[0]
+    if (state.ordEntreName === NAME_FROM_HISTORY && first) state.ordEntreName = asText(first.crCompanyName)
+    page.setTimeout(() => scroll(false), 1000)
+  }
+
+  async function loadContacts(): Promise<void> {
+    const res = await findUserCenter()
+    if (!res.ok) return
+    if (!passes.code1(res.data)) return toastFailure(res.data)
+    state.contacts = asText((res.data.data as UserCenter | null | undefined)?.contacts)
+  }
+
+  function inputFocusFlag(): void {
+    state.marginTop = marginOnFocus(state.chatRecords.length)
+  }
+
+  function blurClick(): void {
+    state.marginTop = '0'
+  }
+
+  /** Posts one message; true when the backend took it. */
+  async function post(own: Fields): Promise<boolean> {
+    const res = await https('app/api/saveChat', {
+      ordNo: state.ordNo,
+      ...own,
+      crFromUserName: state.spUsername,
+      ordOutletscontacts: state.contacts,
+      crToUserName: state.ordEntreName,
+    })
+    if (!res.ok) return false
+    if (!passes.code1(res.data)) {
+      toastFailure(res.data)
+      return false
+    }
+    state.marginTop = '0'
+    page.setTimeout(() => {
+      void loadNetData().then(() => scroll(true))
+    }, 1000)
+    return true
+  }
+
+  /** The keyboard's send key: the text goes as typed, empty included. */
+  async function sendMsg(): Promise<void> {
+    const text = state.text
+    platform.keyboard.hideKeyboard()
+    state.text = ''
+    await sendMsgNet(text)
+  }
+
+  async function sendMsgNet(text: string): Promise<void> {
+    // a message the backend did not take goes back into an untouched text area instead of being lost
+    if (!(await post({ crContent: text })) && state.text === '') state.text = text
+  }
+
+  async function switchFun(): Promise<void> {
+    const urls = await pickChatPicture()
+    if (urls) await sendImageNet(urls)
+  }
+
+  async function sendImageNet(urls: string[]): Promise<void> {
+    await post({ urls })
+  }
+
+  return {
+    state,
+    bubbles,
+    onLoad,
+    loadNetData,
+    inputFocusFlag,
+    blurClick,
+    sendMsg,
+    sendMsgNet,
+    switchFun,
+    sendImageNet,
+  }
+}
