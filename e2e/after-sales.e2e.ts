@@ -1,0 +1,94 @@
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
+import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+
+useBrowser()
+
+const PHOTO = fileURLToPath(new URL('../public/static/return/Returnexam1.png', import.meta.url))
+const detail = (recId: string) => `pages/order/detail/detail?recId=${recId}&ordStatusLabel=`
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const field = (pairs: Array<[string, string]>, key: string) =>
+  pairs.filter(([k]) => k === key).map(([, v]) => v)
+const activeStep = (page: Page) => topScreen(page).locator('.van-step--process').textContent()
+
+describe('after-sales records', () => {
+  test('a complaint from the complaint list: steps, countdown, then an appeal with a voucher', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/order/List/complaintOrderList?name=投诉订单',
+    })
+    await topScreen(page).locator('.row-card', { hasText: 'QYJL000001001' }).click()
+    await expect
+      .poll(() => hash(page))
+      .toContain('claimRefundDetail?title=投诉详情&ordNo=QYJL000001001&ecId=EC100')
+    const record = topScreen(page)
+    await expect.poll(() => activeStep(page)).toBe('待处理')
+    await expect
+      .poll(() => record.locator('.record__countdown').textContent())
+      .toMatch(/距自动确认投诉剩余：1天\d+时/)
+    const [load] = await received('app/api/findAppealDetail')
+    expect(field(load.pairs, 'ordNo')).toEqual(['QYJL000001001'])
+    expect(field(load.pairs, 'ecId')).toEqual([])
+
+    await record.locator('.record__contest').click()
+    await expect.poll(() => hash(page)).toContain('appealAgainst?ecId=EC100')
+    const form = topScreen(page)
+    await form.locator('textarea').fill('已按约定时间上门，顾客不在家')
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      form.locator('.contest__tile').click(),
+    ])
+    await chooser.setFiles(PHOTO)
+    await expect.poll(() => form.locator('.contest__tile').getAttribute('src')).toMatch(/^blob:/)
+    await form.locator('.contest__submit').click()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请同意协议')
+    await form.locator('.contest__agreement').click()
+    await form.locator('.contest__submit').click()
+
+    await expect.poll(() => hash(page)).toContain('claimRefundDetail?')
+    await expect.poll(() => activeStep(page)).toBe('处理中')
+    expect(await topScreen(page).locator('.record__buttons').count()).toBe(0)
+    const [upload] = await received('app/api/uploadImg')
+    expect(field(upload.pairs, 'imgType')).toEqual(['5'])
+    const [appeal] = await received('app/api/submitAppeal')
+    expect(field(appeal.pairs, 'ecId')).toEqual(['EC100'])
+    expect(field(appeal.pairs, 'appealReason')).toEqual(['已按约定时间上门，顾客不在家'])
+    expect(field(appeal.pairs, 'appealImgs')[0]).toMatch(/\/uploads\//)
+    expect(appeal.answer?.code).toBe('1')
+    await context.close()
+  })
+
+  test('the complaint notice of the order detail, then its negotiation history', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D9003') })
+    await topScreen(page).locator('.notice--complain').click()
+    await expect.poll(() => hash(page)).toContain('claimRefundDetail?title=投诉详情&ordNo=QYJ0000009003')
+    await expect.poll(() => activeStep(page)).toBe('待处理')
+    await topScreen(page).locator('.record__history').click()
+    await expect.poll(() => hash(page)).toContain('negotiationRecord?ecId=EC9003')
+    const card = topScreen(page).locator('.negotiation__card').first()
+    await expect.poll(() => card.locator('.negotiation__status').textContent()).toBe('投诉状态：待处理')
+    expect(await card.locator('.negotiation__avatar').getAttribute('src')).toBe('/static/order/miniLogo.png')
+    await context.close()
+  })
+
+  test('accepting a refund from the order detail goes back to the detail', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D8002') })
+    await topScreen(page).locator('.notice--refund').click()
+    await expect.poll(() => hash(page)).toContain('refundDetails?title=退款详情&refundOrderId=RF20261227001')
+    const record = topScreen(page)
+    await expect.poll(() => activeStep(page)).toBe('申请退款')
+    await record.locator('.record__accept').click()
+    const dialog = page.locator('.record-dialog:visible')
+    await expect
+      .poll(() => dialog.locator('.van-dialog__message').textContent())
+      .toBe('确认取消后，服务费将立即返还下单方，确认后无法撤销，请在此确认。')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('确认成功')
+    await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
+    const [accept] = await received('app/api/handleRefundOrderConfirm')
+    expect(field(accept.pairs, 'refundOrderId')).toEqual(['RF20261227001'])
+    expect(accept.answer?.code).toBe('1')
+    await context.close()
+  })
+})
