@@ -58,8 +58,9 @@ export function evaluationDate(now: number): string {
 
 export function useServiceScore() {
   const state = reactive({
+    // the figures shown until the record arrives
     score: 100,
-    grade: gradeOf(100),
+    grade: '服务良好',
     date: '',
     data: {} as ShopServiceData,
   })
