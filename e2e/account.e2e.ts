@@ -75,3 +75,36 @@ describe('account security', () => {
     await context.close()
   })
 })
+
+describe('personal information', () => {
+  test('the sample picture is cropped and uploaded as the avatar, and the app goes back to the information', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/my/setUp/personalInformation/personalInformation',
+    })
+    await expect.poll(() => topScreen(page).locator('.personal-info__contacts').textContent()).toBe('张师傅')
+    await topScreen(page).getByText('头像', { exact: true }).click()
+    await topScreen(page).locator('.head-portrait__button').click()
+    const crop = topScreen(page)
+    await expect
+      .poll(() =>
+        crop
+          .locator('cropper-image')
+          .evaluate((el) => (el as HTMLElement & { $image: HTMLImageElement }).$image?.complete ?? false),
+      )
+      .toBe(true)
+    await crop.getByText('3:4', { exact: true }).click()
+    expect(await crop.locator('.crop-photo__ratio--on').textContent()).toContain('3:4')
+    await crop.getByText('开始裁切').click()
+    await expect.poll(async () => (await received('shopInfoApp/updatePhoto')).length).toBe(1)
+    const [upload] = (await received('shopInfoApp/updatePhoto')) as Array<{
+      pairs: Array<[string, string]>
+      files: Array<{ field: string; filename: string; size: number }>
+    }>
+    expect(upload.files[0].field).toBe('spSxpopic1')
+    expect(upload.files[0].size).toBeGreaterThan(0)
+    expect(Object.fromEntries(upload.pairs).imgType).toBe('3')
+    await expect.poll(() => hash(page)).toMatch(/personalInformation\/personalInformation$/)
+    await context.close()
+  })
+})

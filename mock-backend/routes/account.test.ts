@@ -67,6 +67,8 @@ describe('account backend', () => {
   })
 
   test('sex and address are recorded; cancellation ends the account', async () => {
+    expect((await post('app/api/updateShopUserInfo', { setUp: '0', sex: '0' })).code).toBe('1')
+    expect((await post('/app/api/userCenter', {})).data).toMatchObject({ sex: '女' })
     expect((await post('app/api/updateShopUserInfo', { setUp: '0', sex: '1' })).code).toBe('1')
     expect((await post('app/api/updateShopUserInfo', { deliveryAddress: '', setUp: '2' })).code).toBe('0')
     expect((await post('app/api/updateShopUserInfo', { deliveryAddress: '文三路', setUp: '2' })).code).toBe(

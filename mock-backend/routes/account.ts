@@ -1,9 +1,10 @@
 import type { MockApi } from '../app'
 import { fail, ok } from '../envelope'
 import { useSmsCodeOf } from './login'
+import { userCenterOf } from './my'
 
 // The station's own account: personal information, the security changes made against an SMS code, and
-// cancellation. Changes are written onto the station record, so every area that reads it sees them.
+// cancellation. Changes are written onto the station record (and the user-centre record it is shown from).
 
 export default function register(api: MockApi): void {
   const codeFor = (mobile: string, type: string, code: string | undefined) =>
@@ -14,12 +15,16 @@ export default function register(api: MockApi): void {
     if (setUp === '0') {
       if (sex !== '0' && sex !== '1') return fail('性别不正确')
       req.station.sex = sex === '1' ? '男' : '女'
+      const centre = userCenterOf(req.station.spId)
+      if (centre) centre.sex = req.station.sex
       return ok(null, '设置成功')
     }
     if (setUp === '2') {
       if (!deliveryAddress) return fail('请填写收货地址')
       if ([...deliveryAddress].length > 50) return fail('地址不能超过50个字')
       req.station.deliveryAddress = deliveryAddress
+      const centre = userCenterOf(req.station.spId)
+      if (centre) centre.deliveryAddress = deliveryAddress
       return ok(null, '修改成功')
     }
     return fail('修改项不正确')
