@@ -24,6 +24,11 @@ export interface ShopDetailInfo {
   stationType?: string
 }
 
+/** The verification state of "/app/api/checkShopInfoAuth"; "0" means not verified. */
+export interface ShopInfoAuth {
+  servidenauthen?: string | number
+}
+
 /** The one field each picker changes. */
 export type ProfileField = 'spServclass' | 'spServtype' | 'spCoverRegion'
 
@@ -126,7 +131,7 @@ export function usePersonalCenter(page: PersonalCenterPage) {
     const res = await https('/app/api/checkShopInfoAuth', {})
     if (!res.ok) return
     if (!passes.code1(res.data)) return toastFailure(res.data)
-    const auth = (res.data.data ?? {}) as { servidenauthen?: unknown }
+    const auth = (res.data.data ?? {}) as ShopInfoAuth
     state.servidenauthen = shown(auth.servidenauthen)
   }
 
