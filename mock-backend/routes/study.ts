@@ -31,7 +31,7 @@ const multiple = (question: string, options: string[], answer: string): Question
   answerType: '1',
 })
 
-const ENTRY: Question[] = [
+export const ENTRY: Question[] = [
   single('接单后多长时间内需要联系顾客预约？', ['2小时内', '12小时内', '24小时内', '48小时内'], 'A'),
   single('上门前应提前多久与顾客确认时间？', ['不需要确认', '提前30分钟', '提前1天', '到门口再打电话'], 'B'),
   multiple('提货时需要检查哪些内容？', ['外包装', '商品数量', '配件', '顾客住址'], 'ABC'),
