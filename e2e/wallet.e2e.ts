@@ -85,4 +85,24 @@ describe('wallet', () => {
     await expect.poll(() => hash(page)).toContain('ChangeWalletPassword')
     await context.close()
   })
+
+  test('the account screen names the bank from the card number and saves the account', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: WALLET })
+    await row(page, '提现账户设置')
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.account__region').inputValue()).toBe('浙江省 杭州市')
+    await screen.locator('.account__card').fill('6228481234567890')
+    await expect.poll(() => screen.locator('.account__bank').inputValue()).toBe('中国农业银行')
+    await screen.locator('.account__button').click()
+    await expect.poll(() => hash(page)).toMatch(/MyWallet\/MyWallet$/)
+    const [save] = await received('app/api/saveShopAccountInfo')
+    expect(save.pairs.filter(([k]) => k.startsWith('sp'))).toEqual([
+      ['spAccountName', '张师傅'],
+      ['spAccountNumber', '6228481234567890'],
+      ['spAccountBankname', '中国农业银行'],
+      ['spBankProvince', '浙江省'],
+      ['spBankCity', '杭州市'],
+    ])
+    await context.close()
+  })
 })
