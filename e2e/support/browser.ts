@@ -38,6 +38,7 @@ export interface Received {
   rawPath: string
   path: string
   pairs: Array<[string, string]>
+  files: Array<{ field: string; filename: string; size: number }>
   answer?: { code: unknown; msg: unknown }
 }
 
