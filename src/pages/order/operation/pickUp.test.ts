@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, type Harness } from '../../../../test/support/harness'
-import { RECEIPT_PLACEHOLDER, WARNING_TEXT } from './pickUpModel'
+import { WARNING_TEXT } from './pickUpModel'
 
 // A plain home tab and a plain screen to open from, so only the pick-up check talks to the backend.
 const plain = (text: string) => async () => defineComponent({ render: () => render('p', text) })
@@ -75,7 +75,9 @@ describe('pick-up check screen', () => {
       false,
     ])
     await tap(h, '.pick-up__sign-abnormal')
-    expect($(h, '.pick-up__receipt-picture')?.getAttribute('src')).toBe(RECEIPT_PLACEHOLDER)
+    expect($(h, '.pick-up__receipt-picture')?.getAttribute('src')).toBe(
+      '/static/order/AbnormalReceiptImage.png',
+    )
 
     // The receipt section follows the "签收异常" answer alone.
     await tap(h, '.pick-up__switch')
@@ -140,5 +142,10 @@ describe('pick-up check screen', () => {
     const h = await open({ orderId: 'D9001' })
     await tap(h, '.pick-up__example')
     await vi.waitFor(() => expect(h.paths().at(-1)).toBe('pages/order/secondaryPage/pickUpExample'))
+    await vi.waitFor(() =>
+      expect(h.top().querySelector('.example__picture')?.getAttribute('src')).toBe(
+        '/static/order/pick_up_exam.png',
+      ),
+    )
   })
 })

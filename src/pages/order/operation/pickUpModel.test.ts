@@ -7,6 +7,7 @@ const PATH = 'app/api/orderPickup'
 const FORM_KEYS = [
   'orderId',
   'remark',
+  'from',
   'pgPack',
   'pgIspick',
   'ordSignAbnormal',
@@ -77,6 +78,7 @@ describe('normal pick-up', () => {
     expect(own(post.pairs)).toEqual([
       ['orderId', 'D9001'],
       ['remark', ''],
+      ['from', '2'],
       ['pgPack', '0'],
       ['pgIspick', '0'],
       ['ordSignAbnormal', '0'],
@@ -193,6 +195,7 @@ describe('abnormal pick-up', () => {
     expect(own(posts()[0].pairs)).toEqual([
       ['orderId', 'D9001'],
       ['remark', ''],
+      ['from', '2'],
       ['pgPack', '1'],
       ['pgIspick', '0'],
       ['ordSignAbnormal', '0'],
@@ -204,6 +207,16 @@ describe('abnormal pick-up', () => {
     ])
     expect(toasts()).toEqual([['提货成功', 'none', undefined]])
     expect(backs).toEqual([count])
+  })
+
+  test('the query\'s "abnormal" never goes out as `from`, also where the platform has no code', async () => {
+    fake = installFakePlatform({ platform: 'web' })
+    fake.reply(PATH, { code: '1', msg: 'ok' })
+    const s = screen('abnormal')
+    abnormalReport(s)
+    await s.bottomButtonClick()
+    expect(posts()[0].pairs.filter(([key]) => key === 'from')).toEqual([])
+    expect(own(posts()[0].pairs)[1]).toEqual(['remark', ''])
   })
 
   test('a refusal toasts its msg for 2000 ms and keeps the screen, so the worker can submit again', async () => {

@@ -4,13 +4,14 @@ import { https, type Fields } from '@/utils/HttpUtil'
 import { uploadImg } from '@/utils/image'
 import { debugLog } from '@/utils/log'
 import { passes, toastFailure, toastText } from '@/utils/replies'
+import { platformCode } from '@/utils/sign'
 
 export type Flag = '0' | '1'
 
 /** The exception tags, in the order of their buttons. */
 export const TAGS = ['提货无货', '包装异常', '商品破损', '物流收费'] as const
 
-export const RECEIPT_PLACEHOLDER = '/static/example/AbnormalReceiptImage.svg'
+export const RECEIPT_PLACEHOLDER = '/static/order/AbnormalReceiptImage.png'
 export const NORMAL_LABEL = '提货照片'
 export const ABNORMAL_LABEL = '异常照片'
 export const WARNING_TEXT =
@@ -68,10 +69,14 @@ export function ExceptionButtonItemFuction(state: PickUpState, text: string, fla
 
 /** The pick-up form, in the order the backend reads it; empty lists go as empty text. */
 export function pickupFields(state: PickUpState): Fields {
+  const code = platformCode()
   return {
     orderId: state.orderId,
     // the screen has no remark input
     remark: '',
+    // The backend reads the platform code in this place; the request service writes its value, and the
+    // query's own `from` is never sent.
+    ...(code === undefined ? {} : { from: code }),
     pgPack: state.pgPack,
     pgIspick: state.pgIspick,
     ordSignAbnormal: state.ordSignAbnormal,
