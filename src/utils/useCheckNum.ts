@@ -12,8 +12,10 @@ export interface CheckNumOptions {
   path?: string
   /** `mobileSmsType`; left out of the form when absent. */
   codeType?: string
-  /** The screen's own fields; `mobile`, when given, goes before the code type. */
+  /** The screen's own fields; `mobile`, when given, goes before the code type unless `mobileAfterType`. */
   fields?: () => Fields
+  /** Some code requests send `mobileSmsType` first and the number after it. */
+  mobileAfterType?: boolean
   /** Runs before the lock test; false stops the tap (it shows its own toast). */
   preCheck?: () => boolean
   /** "tap": the lock starts before the request; "success": only once the reply passes. */
@@ -53,8 +55,9 @@ export function useCheckNum(options: CheckNumOptions): CheckNum {
 
   function form(): Fields {
     const { mobile, ...rest } = options.fields?.() ?? {}
-    return mobile === undefined
-      ? { mobileSmsType: codeType, ...rest }
+    if (mobile === undefined) return { mobileSmsType: codeType, ...rest }
+    return options.mobileAfterType
+      ? { mobileSmsType: codeType, mobile, ...rest }
       : { mobile, mobileSmsType: codeType, ...rest }
   }
 

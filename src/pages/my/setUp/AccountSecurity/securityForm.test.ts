@@ -46,8 +46,7 @@ describe('code button of each security screen', () => {
     const sent = posts(CODE)[0]
     expect(sent.url).toBe('http://backend.test//app/api/sendMobileCode')
     const own = sent.pairs.filter(([k]) => k === 'mobile' || k === 'mobileSmsType')
-    expect(own.map(([k]) => k).sort()).toEqual(pairs.map(([k]) => k).sort())
-    for (const pair of pairs) expect(own).toContainEqual(pair)
+    expect(own).toEqual(pairs)
     expect(form.codeLabel.value).toBe('60s')
     if (toast) expect(fake.toasts.at(-1)).toEqual({ title: toast, icon: 'none', duration: 2000 })
     else expect(fake.toasts).toEqual([])

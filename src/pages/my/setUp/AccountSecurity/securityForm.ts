@@ -19,6 +19,8 @@ export interface SecurityMember {
   codeType: string
   /** The code request carries the number typed. */
   codeWithMobile: boolean
+  /** The number goes after `mobileSmsType` in the code request (emergency contact). */
+  mobileAfterType?: boolean
   /** An empty number stops the code button before the lock (emergency contact). */
   numberRequired: boolean
   codeSuccessToast?: string
@@ -76,6 +78,7 @@ export const members = {
   emergencyContact: {
     codeType: 'app_install_other_phone',
     codeWithMobile: true,
+    mobileAfterType: true,
     numberRequired: true,
     codeSuccessToast: '发送成功',
     withPassword: false,
@@ -101,6 +104,7 @@ export function useSecurityForm(page: SecurityPage, member: SecurityMember) {
     timers: page,
     codeType: member.codeType,
     fields: () => (member.codeWithMobile ? { mobile: inputs.PhoneNumber } : {}),
+    mobileAfterType: member.mobileAfterType,
     preCheck: member.numberRequired
       ? () => {
           if (inputs.PhoneNumber) return true
