@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
@@ -146,15 +147,17 @@ describe('return certificate screen', () => {
   })
 
   test.each([
-    ['pages/order/secondaryPage/ExampleReturnDocument', '返货凭证示例', '/static/return/Returnexam1.png'],
+    ['pages/order/secondaryPage/ExampleReturnDocument', '返货凭证示例', '/static/order/Returnexam1.png'],
     [
       'pages/order/secondaryPage/ExampleReturnLogisticsWaybill',
       '返货物流运单示例',
-      '/static/return/Returnexam2.png',
+      '/static/order/Returnexam2.png',
     ],
   ])('%s shows its picture', async (path, title, picture) => {
     const h = await open(path, {})
     expect(h.stack.top.value!.title.value).toBe(title)
     expect($(h, 'img').getAttribute('src')).toBe(picture)
+    // the packaged picture must be where the screen looks for it
+    expect(existsSync(`public${picture}`)).toBe(true)
   })
 })
