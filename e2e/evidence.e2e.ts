@@ -13,7 +13,7 @@ const PNG = Buffer.from(
 )
 
 describe('evidence steps from the order detail', () => {
-  test('a pick-up check reported abnormal, redone as normal with a photo, then the check-in inspection, each back on the detail', async () => {
+  test('a normal pick-up check with a photo, then the check-in inspection, each back on the detail', async () => {
     const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D9003') })
     const action = (label: string) => topScreen(page).locator('.action', { hasText: label })
     await expect.poll(() => action('提货检查').count()).toBe(1)
@@ -57,6 +57,48 @@ describe('evidence steps from the order detail', () => {
     const [inspection] = await received('app/api/orderSignInspection')
     expect(inspection.answer?.code).toBe('1')
     await expect.poll(() => action('签收完工').count()).toBe(1)
+    await context.close()
+  })
+
+  test('an abnormal pick-up with a signed-for exception, its receipt, a tag and a photo goes back to the detail', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D9003') })
+    const screen = topScreen(page)
+    const action = screen.locator('.action', { hasText: '提货检查' })
+    await expect.poll(() => action.count()).toBe(1)
+    await action.click()
+    await expect.poll(() => hash(page)).toContain('#/pages/order/operation/pickUp?orderId=D9003')
+
+    await topScreen(page).locator('.pick-up__switch').click()
+    await topScreen(page).locator('.pick-up__was-picked').click()
+    await topScreen(page).locator('.pick-up__sign-abnormal').click()
+    const receipt = page.waitForEvent('filechooser')
+    await topScreen(page).locator('.pick-up__receipt-picture').click()
+    await (await receipt).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await received('app/api/uploadImg')).length).toBe(1)
+    await topScreen(page).locator('.pick-up__tag', { hasText: '包装异常' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await topScreen(page).locator('.add-file__add-photo').click()
+    await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await received('app/api/batch/uploadImg')).length).toBe(1)
+    await topScreen(page).locator('.pick-up__submit').click()
+
+    await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
+    const [post] = await received('app/api/orderPickup')
+    const keys = ['orderId', 'remark', 'from', 'pgPack', 'pgIspick', 'ordSignAbnormal', 'ordGoodsAbnormal']
+    expect(post.pairs.filter(([k]) => keys.includes(k))).toEqual([
+      ['orderId', 'D9003'],
+      ['remark', ''],
+      ['from', '2'],
+      ['pgPack', '1'],
+      ['pgIspick', '1'],
+      ['ordSignAbnormal', '1'],
+      ['ordGoodsAbnormal', '1'],
+    ])
+    const value = (k: string) => post.pairs.find(([key]) => key === k)?.[1]
+    expect(value('abnormalPickSignImg')).toMatch(/^http/)
+    expect(value('abnormalRemark')).toBe('包装异常')
+    expect(value('pickupImgs')).toMatch(/^http/)
+    expect(post.answer?.code).toBe('1')
     await context.close()
   })
 
