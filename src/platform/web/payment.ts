@@ -53,7 +53,14 @@ export const webPayment: PaymentService = {
       confirm.addEventListener('click', () => {
         confirm.disabled = true
         const notifyUrl = order.get('notify_url') ?? ''
-        if (!/^https?:\/\//.test(notifyUrl)) return finish('fail')
+        // The stand-in only ever tells the backend that served the app, whatever address the order names.
+        let sameOrigin = false
+        try {
+          sameOrigin = new URL(notifyUrl).origin === window.location.origin
+        } catch {
+          // not an address
+        }
+        if (!sameOrigin) return finish('fail')
         fetch(notifyUrl, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
