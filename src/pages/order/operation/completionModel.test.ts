@@ -79,7 +79,7 @@ describe('electronic receipt', () => {
     ])
     expect(fake.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'none', duration: 2000 })
     expect(opened).toEqual([
-      '../secondaryPage/OnlineSignInEditView?orderId=D7&endabnormalflag=1&remark=a%26b%3Dc%3F%2C%E5%95%86%E5%93%81%E5%BC%82%E5%B8%B8&abnormalLabel=PRODUCT_ABNORMAL',
+      '/pages/order/secondaryPage/OnlineSignInEditView?orderId=D7&endabnormalflag=1&remark=a%26b%3Dc%3F%2C%E5%95%86%E5%93%81%E5%BC%82%E5%B8%B8&abnormalLabel=PRODUCT_ABNORMAL',
     ])
   })
 

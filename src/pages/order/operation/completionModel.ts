@@ -8,6 +8,7 @@ import { passes, toastFailure, toastText } from '@/utils/replies'
 import { COMPLETION_TAGS, toggleTag, useCompletionCode } from '@/modules/completion/completion'
 
 export const SIGN_FORM_PLACEHOLDER = '/static/order/SignFormImage.png'
+export const SIGN_OFF_ROUTE = '/pages/order/secondaryPage/OnlineSignInEditView'
 export const ELECTRONIC = '0'
 export const PAPER = '1'
 const API_VERSION = '1.0.0'
@@ -155,7 +156,7 @@ export function useCompletion(page: CompletionPage) {
       abnormalLabel: state.abnormalLabel,
     }
     if (!(await post('app/api/sendElectronicsSign', { ...fields, apiVersion: API_VERSION }))) return
-    await page.navigateTo(buildUrl('../secondaryPage/OnlineSignInEditView', sent))
+    await page.navigateTo(buildUrl(SIGN_OFF_ROUTE, sent))
   }
 
   async function PaperReceiptNet(): Promise<void> {

@@ -7,10 +7,13 @@ import { callerPairs } from './testPage'
 
 const GOODS_RETURN = 'pages/order/secondaryPage/customPage/completionGoodsReturn'
 const OLD_TO_NEW = 'pages/order/secondaryPage/customPage/returnOldToNew'
+const OLDER_GOODS_RETURN = 'pages/order/operation/completionGoodsReturn'
+const OLDER_OLD_TO_NEW = 'pages/order/operation/returnOldToNew'
+const real = [GOODS_RETURN, OLD_TO_NEW, OLDER_GOODS_RETURN, OLDER_OLD_TO_NEW]
 const FINISH = 'app/api/orderDotFinish'
 const Blank = defineComponent({ render: () => render('div', { class: 'blank' }) })
 const routes: RouteDef[] = appRoutes.map((r) =>
-  r.path === GOODS_RETURN || r.path === OLD_TO_NEW ? r : { ...r, screen: async () => Blank },
+  real.includes(r.path) ? r : { ...r, screen: async () => Blank },
 )
 
 let mounted: Harness | undefined
@@ -157,5 +160,17 @@ describe('old-for-new completion screen', () => {
     ])
     expect(fake.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'none', duration: 2000 })
     expect(h.paths()).toEqual(['pages/study/study', 'pages/order/detail/detail'])
+  })
+})
+
+describe('older completion routes', () => {
+  test.each([
+    [OLDER_GOODS_RETURN, ['正常返货', '我已提货'], '提交'],
+    [OLDER_OLD_TO_NEW, ['正常完工', '正常返货', '我已提货'], '完工'],
+  ])('%s carries the same screen', async (route, rows, button) => {
+    const s = await openScreen(route, { orderId: 'D9' })
+    expect(s.texts('.custom-completion__row')).toEqual(rows)
+    expect(s.texts('.custom-completion__submit')).toEqual([button])
+    expect(callerPairs(s.fake, 'app/api/checkFinishOrderCode')).toEqual([[['orderId', 'D9']]])
   })
 })
