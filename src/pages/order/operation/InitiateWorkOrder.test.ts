@@ -302,3 +302,19 @@ test.each([
   expect(route).toBe(example ? '/pages/order/secondaryPage/' + example : '')
   expect(tip === '').toBe(example === '')
 })
+
+test.each([
+  ['workOrderExample', '/static/order/orderWorkExample.jpg'],
+  ['workOrderExample1', '/static/order/workOrderExample1.jpg'],
+  ['workOrderExample2', '/static/order/workOrderExample2.jpg'],
+])('the example screen %s shows its packaged picture', async (screen, picture) => {
+  const app = await mountApp({
+    open: `/pages/order/secondaryPage/${screen}?title=包装破损`,
+    store: { token: 't' },
+  })
+  try {
+    expect(app.top().querySelector('img')?.getAttribute('src')).toBe(picture)
+  } finally {
+    app.unmount()
+  }
+})
