@@ -3,6 +3,11 @@ import { mock, openApp, received, SIGNED_IN, topScreen, useBrowser } from './sup
 
 useBrowser()
 
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 const hash = (page: import('playwright-core').Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const SIGNING = new Set([
   'appId',
@@ -96,6 +101,65 @@ describe('appointment', () => {
     expect(await page.locator('.app-modal__cancel').count()).toBe(0)
     await page.locator('.app-modal__confirm').click()
     await expect.poll(() => hash(page)).toContain('#/pages/order/operation/dispatch')
+    await context.close()
+  })
+
+  test('顾客改约: proof photo, reason label, date and slot, post with the worker of the order, back', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/order/detail/detail?recId=D9002',
+    })
+    const action = topScreen(page).locator('.action', { hasText: '顾客改约' })
+    await expect.poll(() => topScreen(page).locator('.action').count()).toBeGreaterThan(0)
+    if ((await action.count()) > 0) await action.click()
+    else {
+      await topScreen(page).locator('.bottom-bar__more').click()
+      await page.locator('.van-action-sheet__item', { hasText: '顾客改约' }).click()
+    }
+    await expect.poll(() => hash(page)).toContain('#/pages/order/operation/CustomerChange?')
+
+    await topScreen(page).locator('.change__submit').click()
+    await expect.poll(() => page.locator('.app-toast').textContent()).toBe('请联系顾客或上传改约通话记录')
+    const chooser = page.waitForEvent('filechooser')
+    await topScreen(page).locator('[data-tile]').click()
+    await (await chooser).setFiles({ name: 'call.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await received('app/api/uploadImg')).length).toBe(1)
+
+    await topScreen(page).locator('[data-field="remark"]').fill('顾客出差，改到下周')
+    await topScreen(page).locator('[data-row="reason"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '顾客原因改约' }).click()
+    await chooseVisit(page, 20, '17:00-22:00')
+    const doorTime = await topScreen(page).locator('[data-row="door-time"] span:last-child').textContent()
+    await topScreen(page).locator('.change__submit').click()
+    await expect.poll(() => page.locator('.app-toast').textContent()).toBe('预约成功')
+    await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
+
+    const [post] = await received('app/api/orderAppointmentDispatch')
+    expect(post.answer?.code).toBe('1')
+    const keys = post.pairs.map(([k]) => k)
+    expect(keys.filter((k) => !SIGNING.has(k) || k === 'from')).toEqual([
+      'orderId',
+      'endDate',
+      'from',
+      'delayReason',
+      'remark',
+      'wkName',
+      'wkPhone',
+      'isPhone',
+      'callProof',
+      'ordEndampm',
+    ])
+    expect(Object.fromEntries(post.pairs)).toMatchObject({
+      orderId: 'D9002',
+      endDate: doorTime!.trim().split(' ')[0],
+      delayReason: '顾客原因改约',
+      remark: '顾客出差，改到下周',
+      wkName: '张师傅',
+      wkPhone: '13800000001',
+      isPhone: '0',
+      ordEndampm: '晚上',
+    })
+    expect(post.pairs.find(([k]) => k === 'callProof')?.[1]).not.toBe('')
     await context.close()
   })
 })

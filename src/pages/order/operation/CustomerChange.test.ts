@@ -79,8 +79,10 @@ async function pick(h: Harness, day: number, slot: string) {
 /** Chooses a reason and reports the labels the sheet offered. */
 async function reason(h: Harness, index: number): Promise<string[]> {
   let offered: string[] = []
-  h.fake.dialog.showActionSheet = async ({ itemList }) => {
-    offered = itemList
+  h.fake.dialog.showActionSheet = async (options) => {
+    // this sheet has no title
+    expect(options.title).toBeUndefined()
+    offered = options.itemList
     return index
   }
   await tap(h, '[data-row="reason"]')

@@ -335,6 +335,20 @@ describe('appointment screen: failure mode', () => {
     expect(text(h, '.dispatch__row')).toBe('预约异常')
   }
 
+  test('the reason sheets carry their titles and the labels in reply order', async () => {
+    const h = await open()
+    const sheets = vi.spyOn(h.fake.dialog, 'showActionSheet').mockResolvedValue(-1)
+    await pick(h, 5, '07:00-12:00')
+    await tap(h, '[data-row="delay-reason"]')
+    await failureMode(h)
+    await tap(h, '[data-row="fail-reason"]')
+    expect(sheets.mock.calls.map(([o]) => [o.title, o.itemList])).toEqual([
+      ['延期原因', ['顾客要求延期', '商品未到货']],
+      ['异常原因', ['联系不上顾客', '顾客时间不确定']],
+    ])
+    expect(value(h, 'fail-reason')).toBe('选择异常原因')
+  })
+
   test('a reason that asks for a photo still asks for it back in booking mode', async () => {
     const h = await open()
     await pick(h, 1, '07:00-12:00')
@@ -373,6 +387,38 @@ describe('appointment screen: failure mode', () => {
     ])
     expect(toasts(h).pop()).toEqual(['预约异常', 'none', undefined])
     expect(h.paths()).toEqual(['pages/home/home', 'pages/order/detail/detail'])
+  })
+
+  test.each([
+    { label: 'Android, connected call today', platform: 'android' as const, called: true, last: '11' },
+    { label: 'Android, no call found', platform: 'android' as const, called: false, last: '04' },
+    { label: 'iOS, dispatch "1"', platform: 'ios' as const, called: true, last: '11' },
+  ])('next-contact window from today: $label ends on January $last', async ({ platform, called, last }) => {
+    const h = await open({
+      platform,
+      calls: called && platform === 'android' ? [{ number: CUSTOMER, duration: '35', hour: 9 }] : [],
+      query:
+        platform === 'ios'
+          ? { title: '预约派工', orderId: 'D8001', dispatch: '1' }
+          : { title: '预约派工', orderId: 'D8001', dispatchPhone: CUSTOMER },
+    })
+    await failureMode(h)
+    await sheet(h, '[data-row="fail-reason"]', 1)
+    await tap(h, '[data-row="next-date"]')
+    const column = (i: number) => [
+      ...document.body
+        .querySelectorAll('.van-picker-column')
+        [i].querySelectorAll<HTMLElement>('.van-picker-column__item'),
+    ]
+    const options = (i: number) => column(i).map((el) => el.textContent!.trim())
+    expect(options(0)).toEqual(['2026', '2027'])
+    expect(options(2)[0]).toBe('28')
+    column(0)
+      .find((el) => el.textContent!.trim() === '2027')!
+      .click()
+    await h.settle()
+    expect(options(1)).toEqual(['01'])
+    expect(options(2).at(-1)).toBe(last)
   })
 
   test('choosing another reason empties the description; the clear icon empties it too', async () => {
