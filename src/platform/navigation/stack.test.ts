@@ -121,6 +121,16 @@ describe('page stack', () => {
     expect(h.paths()).toEqual(['pages/home/home'])
   })
 
+  test('a screen that is no longer in front opens nothing (a quick second tap)', async () => {
+    const h = await app()
+    await h.stack.navigateTo('/pages/a/a')
+    await h.settle()
+    const a = apis.a
+    void a.navigateTo('/pages/b/b')
+    await a.navigateTo('/pages/b/b')
+    expect(h.paths()).toEqual(['pages/home/home', 'pages/a/a', 'pages/b/b'])
+  })
+
   test('a picker writes into the screen below', async () => {
     const h = await app()
     await h.stack.navigateTo('/pages/a/a')

@@ -162,6 +162,11 @@ export class PageStack implements StackOps {
 
   private async doNavigateTo(url: string, from?: PageEntry): Promise<void> {
     if (from?.unloaded) return
+    // A screen that is no longer in front opens nothing: a quick second tap would stack the target twice.
+    if (from && from !== this.top.value) {
+      platform.log.write('platform/navigation/stack', ['ignored: opened from a screen not in front', url])
+      return
+    }
     const { path } = resolveUrl(url, from?.route.path ?? this.top.value?.route.path ?? '')
     if (this.routes.get(path)?.tab !== undefined) return this.doSwitchTab('/' + path)
     const next = await this.create(url, from)
