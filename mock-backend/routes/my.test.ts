@@ -51,4 +51,40 @@ describe('my backend', () => {
     const said = await post('userApp/saveCustomerSay', { sayContact: '', sayContent: '  ' })
     expect([said.code, said.msg]).toEqual(['1', '200'])
   })
+  test('a new avatar shows in the user-centre record, a new emergency contact in the station detail', async () => {
+    const boundary = 'avatar-boundary'
+    const timestamp = '1767000000000'
+    const fields = {
+      imgType: '3',
+      appId: settings.appId,
+      publicKey: settings.publicKey,
+      timestamp,
+      signature: md5(settings.appId + timestamp + settings.publicKey),
+      token: 'token-station-1',
+    }
+    const parts = Object.entries(fields).map(
+      ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+    )
+    parts.push(
+      `--${boundary}\r\nContent-Disposition: form-data; name="spSxpopic1"; filename="me.jpg"\r\n` +
+        `Content-Type: image/jpeg\r\n\r\njpeg\r\n--${boundary}--\r\n`,
+    )
+    const uploaded = await server.inject({
+      method: 'POST',
+      url: '/shopInfoApp/updatePhoto',
+      payload: parts.join(''),
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
+    const url = (uploaded.json() as { data: string }).data
+    expect(url).toMatch(/\/uploads\//)
+    expect((await post('/app/api/userCenter')).data.spSxpopic1).toBe(url)
+    expect((await post('/app/api/userCenter', {}, 'token-station-2')).data.spSxpopic1).toBe('')
+
+    await post('/app/api/sendMobileCode', { mobileSmsType: 'app_install_other_phone', mobile: '13700000001' })
+    const sms = (await server.inject({ method: 'GET', url: '/__mock/sms' })).json() as Array<{ code: string }>
+    const code = sms[sms.length - 1].code
+    expect((await post('app/api/installOtherPhone', { mobile: '13700000001', code })).code).toBe('1')
+    expect((await post('/app/api/getShopDetailInfo')).data.scOtherPhone).toBe('13700000001')
+    expect((await post('/app/api/getShopDetailInfo', {}, 'token-station-2')).data.scOtherPhone).toBe('')
+  })
 })

@@ -83,7 +83,9 @@ export default function register(api: MockApi): void {
   api.post('/app/api/userCenter', (req) => {
     if (api.flags.userCenterFail) return fail(String(api.flags.userCenterFail))
     const record = centres.get(req.station.spId) ?? seed(req.station, false)
-    return ok({ ...record })
+    // the avatar upload writes the new picture onto the station
+    const avatar = req.station.spSxpopic1
+    return ok({ ...record, ...(typeof avatar === 'string' && avatar ? { spSxpopic1: avatar } : {}) })
   })
 
   // Signs the station in for today (rewarded once a day: 2 more beans each consecutive day, at most 15)

@@ -87,8 +87,11 @@ export default function register(api: MockApi): void {
 
   api.post('app/api/getShopDetailInfo', (req) => {
     const storage = of(storages, req.station, seedStorage)
+    // the emergency-contact change of the account area writes the number onto the station
+    const otherPhone = req.station.scOtherPhone
     return ok({
       ...of(profiles, req.station, seedProfile),
+      ...(typeof otherPhone === 'string' && otherPhone ? { scOtherPhone: otherPhone } : {}),
       scStorage: storage.scStorageCapacity === '1' ? '有仓储能力' : '无仓储能力',
     })
   })
