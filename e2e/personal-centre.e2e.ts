@@ -66,4 +66,34 @@ describe('personal centre', () => {
     expect(await line('freeMove').textContent()).toBe('免费搬3层')
     await context.close()
   })
+  test('warehousing: capability and area are sent at once, and the centre row follows on return', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: CENTRE })
+    const storageRow = topScreen(page).locator('[data-row="storage"] .centre__value')
+    await expect.poll(() => storageRow.textContent()).toBe('无仓储能力')
+    await topScreen(page).locator('[data-row="storage"]').click()
+    await expect.poll(() => hash(page)).toMatch(/warehousingServices$/)
+    const screen = topScreen(page)
+    await screen.locator('[data-row="capacity"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '有仓储能力' }).click()
+    await expect
+      .poll(() => screen.locator('[data-row="capacity"] .storage__value').textContent())
+      .toBe('有仓储能力')
+    const [capability] = await received('app/api/setScStorageInfo')
+    expect(capability.pairs.filter(([k]) => k.startsWith('scStorage'))).toEqual([['scStorageCapacity', '1']])
+
+    await screen.locator('[data-row="area"]').click()
+    await page.locator('.storage__input--area').fill('120')
+    await page.locator('.popup-bottom--open .storage__confirm').click()
+    await expect.poll(() => screen.locator('[data-row="area"] .storage__value').textContent()).toBe('120')
+    const [, area] = await received('app/api/setScStorageInfo')
+    expect(area.pairs.filter(([k]) => k.startsWith('scStorage'))).toEqual([
+      ['scStorageArea', '120'],
+      ['scStorageCapacity', '1'],
+    ])
+
+    await page.goBack()
+    await expect.poll(() => hash(page)).toContain(CENTRE)
+    await expect.poll(() => storageRow.textContent()).toBe('有仓储能力')
+    await context.close()
+  })
 })
