@@ -1,5 +1,6 @@
 // What the goods-return and the old-for-new completion share beyond the common completion rules.
 import { platform } from '@/platform'
+import { appendItem, removeCode, toggleTag, type ExceptionTag } from '@/modules/completion/completion'
 import { buildUrl, type PageApi } from '@/platform/navigation'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { debugLog } from '@/utils/log'
@@ -21,6 +22,78 @@ export const NOT_PICK_UP = 'NOT_PICK_UP'
 export type ReceiptMode = '0' | '1'
 /** These completions offer the paper receipt only. */
 export const PAPER_RECEIPT: ReceiptMode = '1'
+
+/** What these screens use of their page: closing, the pick-up check and the code timers. */
+export type CustomCompletionPage = Pick<
+  PageApi,
+  'navigateBack' | 'navigateTo' | 'setTimeout' | 'setInterval' | 'clearInterval'
+>
+
+/** The return, pick-up, exception and evidence state both screens keep alike. */
+export interface ReturnEvidenceState {
+  abnormalReturn: boolean
+  pickedUp: boolean
+  description: string
+  abnormalLabel: string
+  tagStates: string[]
+  finishImgs: string[]
+  ordFinishVideo: string
+}
+
+/**
+ * The return and pick-up switches, exception tags, description and evidence, handled alike on both
+ * screens; only the tag list differs.
+ */
+export function useReturnEvidence(state: ReturnEvidenceState, tags: readonly ExceptionTag[]) {
+  function NormalReturnSwitch(on: boolean): void {
+    if (on === state.abnormalReturn) return
+    state.abnormalReturn = on
+    state.abnormalLabel = on
+      ? appendItem(state.abnormalLabel, ABNORMAL_RETURN)
+      : removeCode(state.abnormalLabel, ABNORMAL_RETURN)
+  }
+
+  /** Resolves true when the switch changed, so a screen can add its own consequence. */
+  function pickUpSwitch(on: boolean): boolean {
+    if (on === state.pickedUp) return false
+    state.pickedUp = on
+    state.abnormalLabel = on
+      ? removeCode(state.abnormalLabel, NOT_PICK_UP)
+      : appendItem(state.abnormalLabel, NOT_PICK_UP)
+    return true
+  }
+
+  function ExceptionButtonItemFuction(index: number): void {
+    const tag = tags[index]
+    if (!tag) return
+    const next = toggleTag(state, tag, state.tagStates[index])
+    state.description = next.description
+    state.abnormalLabel = next.abnormalLabel
+    state.tagStates[index] = next.state
+  }
+
+  function descriptionInput(text: string): void {
+    state.description = text
+  }
+
+  function getImagesTest(urls: string[]): void {
+    state.finishImgs = [...urls]
+    platform.toast.hideLoading()
+  }
+
+  function getVideoTest(url: string): void {
+    state.ordFinishVideo = url
+  }
+
+  return {
+    NormalReturnSwitch,
+    pickUpSwitch,
+    ExceptionButtonItemFuction,
+    descriptionInput,
+    getImagesTest,
+    getVideoTest,
+  }
+}
 
 /** A toast without icon for 2000 ms. */
 export function toast2s(title: string): void {

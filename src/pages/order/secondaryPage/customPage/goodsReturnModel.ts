@@ -1,23 +1,15 @@
 // Utils
 import { reactive } from 'vue'
-import { platform } from '@/platform'
-import type { PageApi } from '@/platform/navigation'
+import { useCompletionCode, type ExceptionTag } from '@/modules/completion/completion'
 import {
-  appendItem,
-  removeCode,
-  toggleTag,
-  useCompletionCode,
-  type ExceptionTag,
-} from '@/modules/completion/completion'
-import {
-  ABNORMAL_RETURN,
   finishCompletion,
-  NOT_PICK_UP,
   notPickedDialog,
   openPickUpCheck,
   PAPER_RECEIPT,
   postCompletion,
   toast2s,
+  useReturnEvidence,
+  type CustomCompletionPage,
 } from './customCompletion'
 
 /** The exception tags of a goods return, in screen order. */
@@ -28,17 +20,12 @@ export const RETURN_TAGS: readonly ExceptionTag[] = [
   { text: '顾客拒返', code: 'REFUSAL_RETURN_GOODS' },
 ]
 
-type GoodsReturnPage = Pick<
-  PageApi,
-  'navigateBack' | 'navigateTo' | 'setTimeout' | 'setInterval' | 'clearInterval'
->
-
 /** The goods-return completion: return state, exception tags, evidence and the completion post. */
 export function createGoodsReturn({
   page,
   query,
 }: {
-  page: GoodsReturnPage
+  page: CustomCompletionPage
   query: { orderId: string; abnormal: string }
 }) {
   const state = reactive({
@@ -63,46 +50,13 @@ export function createGoodsReturn({
     return code.DoYouNeedCaptcha()
   }
 
-  function NormalReturnSwitch(on: boolean): void {
-    if (on === state.abnormalReturn) return
-    state.abnormalReturn = on
-    state.abnormalLabel = on
-      ? appendItem(state.abnormalLabel, ABNORMAL_RETURN)
-      : removeCode(state.abnormalLabel, ABNORMAL_RETURN)
-  }
+  const shared = useReturnEvidence(state, RETURN_TAGS)
+  const { NormalReturnSwitch, ExceptionButtonItemFuction, descriptionInput, getImagesTest, getVideoTest } =
+    shared
 
   /** Goods not picked up make the return abnormal; picking them up again leaves the return as it is. */
   function pgPackSwitch(on: boolean): void {
-    if (on === state.pickedUp) return
-    state.pickedUp = on
-    if (on) {
-      state.abnormalLabel = removeCode(state.abnormalLabel, NOT_PICK_UP)
-      return
-    }
-    state.abnormalLabel = appendItem(state.abnormalLabel, NOT_PICK_UP)
-    NormalReturnSwitch(true)
-  }
-
-  function ExceptionButtonItemFuction(index: number): void {
-    const tag = RETURN_TAGS[index]
-    if (!tag) return
-    const next = toggleTag(state, tag, state.tagStates[index])
-    state.description = next.description
-    state.abnormalLabel = next.abnormalLabel
-    state.tagStates[index] = next.state
-  }
-
-  function descriptionInput(text: string): void {
-    state.description = text
-  }
-
-  function getImagesTest(urls: string[]): void {
-    state.finishImgs = [...urls]
-    platform.toast.hideLoading()
-  }
-
-  function getVideoTest(url: string): void {
-    state.ordFinishVideo = url
+    if (shared.pickUpSwitch(on) && !on) NormalReturnSwitch(true)
   }
 
   function sureButtonClick(): void {

@@ -1,43 +1,31 @@
 // Utils
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { PageApi } from '@/platform/navigation'
-import {
-  appendItem,
-  COMPLETION_TAGS,
-  removeCode,
-  toggleTag,
-  useCompletionCode,
-} from '@/modules/completion/completion'
+import { COMPLETION_TAGS, useCompletionCode } from '@/modules/completion/completion'
 import { uploadImg } from '@/utils/image'
 import { debugLog } from '@/utils/log'
 import {
-  ABNORMAL_RETURN,
   finishCompletion,
-  NOT_PICK_UP,
   notPickedDialog,
   openPickUpCheck,
   PAPER_RECEIPT,
   postCompletion,
   takePosition,
   toast2s,
+  useReturnEvidence,
+  type CustomCompletionPage,
 } from './customCompletion'
 
 export const SIGN_FORM_PICTURE = '/static/order/SignFormImage.png'
 export const SIGN_FORM_UPLOAD_PATH = 'app/api/batch/uploadImg'
 export const SIGN_FORM_IMG_TYPE = '3'
 
-type OldToNewPage = Pick<
-  PageApi,
-  'navigateBack' | 'navigateTo' | 'setTimeout' | 'setInterval' | 'clearInterval'
->
-
 /** The old-for-new completion: completion and return state, tags, signed receipt, evidence, position. */
 export function createOldToNew({
   page,
   query,
 }: {
-  page: OldToNewPage
+  page: CustomCompletionPage
   query: { orderId: string; abnormal: string }
 }) {
   const state = reactive({
@@ -80,33 +68,12 @@ export function createOldToNew({
     state.endabnormalflag = on ? '1' : '0'
   }
 
-  function NormalReturnSwitch(on: boolean): void {
-    if (on === state.abnormalReturn) return
-    state.abnormalReturn = on
-    state.abnormalLabel = on
-      ? appendItem(state.abnormalLabel, ABNORMAL_RETURN)
-      : removeCode(state.abnormalLabel, ABNORMAL_RETURN)
-  }
+  const shared = useReturnEvidence(state, COMPLETION_TAGS)
+  const { NormalReturnSwitch, ExceptionButtonItemFuction, descriptionInput, getImagesTest, getVideoTest } =
+    shared
 
   function TakeDeliverySwitch(on: boolean): void {
-    if (on === state.pickedUp) return
-    state.pickedUp = on
-    state.abnormalLabel = on
-      ? removeCode(state.abnormalLabel, NOT_PICK_UP)
-      : appendItem(state.abnormalLabel, NOT_PICK_UP)
-  }
-
-  function ExceptionButtonItemFuction(index: number): void {
-    const tag = COMPLETION_TAGS[index]
-    if (!tag) return
-    const next = toggleTag(state, tag, state.tagStates[index])
-    state.description = next.description
-    state.abnormalLabel = next.abnormalLabel
-    state.tagStates[index] = next.state
-  }
-
-  function descriptionInput(text: string): void {
-    state.description = text
+    shared.pickUpSwitch(on)
   }
 
   async function SignLicenseImageClick(): Promise<void> {
@@ -134,15 +101,6 @@ export function createOldToNew({
       debugLog('sign form upload failed', error instanceof Error ? error.message : String(error))
       if (choice === signFormChoice) state.signFormPicture = storedPicture
     }
-  }
-
-  function getImagesTest(urls: string[]): void {
-    state.finishImgs = [...urls]
-    platform.toast.hideLoading()
-  }
-
-  function getVideoTest(url: string): void {
-    state.ordFinishVideo = url
   }
 
   function sureButtonClick(): void {
