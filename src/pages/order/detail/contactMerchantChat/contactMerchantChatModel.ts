@@ -5,13 +5,8 @@ import type { UserCenter } from '@/modules/userCenter'
 import { findUserCenter } from '@/modules/userCenter'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure } from '@/utils/replies'
-import {
-  asText,
-  imageArrayFunction,
-  marginOnFocus,
-  pickChatPicture,
-  type ChatBubble,
-} from '@/components/chat/chatBubbles'
+import { asText, imageArrayFunction, type ChatBubble } from '@/components/chat/chatBubbles'
+import { postChatMessage, useChatComposer } from '@/components/chat/chatComposer'
 
 /** One message of an order's chat with its merchant. */
 export interface ChatRecord {
@@ -80,28 +75,16 @@ export function useMerchantChat(page: MerchantChatPage, scroll: (animated: boole
     state.contacts = asText((res.data.data as UserCenter | null | undefined)?.contacts)
   }
 
-  function inputFocusFlag(): void {
-    state.marginTop = marginOnFocus(state.chatRecords.length)
-  }
-
-  function blurClick(): void {
-    state.marginTop = '0'
-  }
-
   /** Posts one message; true when the backend took it. */
   async function post(own: Fields): Promise<boolean> {
-    const res = await https('app/api/saveChat', {
+    const taken = await postChatMessage('app/api/saveChat', {
       ordNo: state.ordNo,
       ...own,
       crFromUserName: state.spUsername,
       ordOutletscontacts: state.contacts,
       crToUserName: state.ordEntreName,
     })
-    if (!res.ok) return false
-    if (!passes.code1(res.data)) {
-      toastFailure(res.data)
-      return false
-    }
+    if (!taken) return false
     state.marginTop = '0'
     page.setTimeout(() => {
       void loadNetData().then(() => scroll(true))
@@ -109,27 +92,12 @@ export function useMerchantChat(page: MerchantChatPage, scroll: (animated: boole
     return true
   }
 
-  /** The keyboard's send key: the text goes as typed, empty included. */
-  async function sendMsg(): Promise<void> {
-    const text = state.text
-    platform.keyboard.hideKeyboard()
-    state.text = ''
-    await sendMsgNet(text)
-  }
-
-  async function sendMsgNet(text: string): Promise<void> {
-    // a message the backend did not take goes back into an untouched text area instead of being lost
-    if (!(await post({ crContent: text })) && state.text === '') state.text = text
-  }
-
-  async function switchFun(): Promise<void> {
-    const urls = await pickChatPicture()
-    if (urls) await sendImageNet(urls)
-  }
-
-  async function sendImageNet(urls: string[]): Promise<void> {
-    await post({ urls })
-  }
+  const { inputFocusFlag, blurClick, sendMsg, sendMsgNet, switchFun, sendImageNet } = useChatComposer(
+    state,
+    () => state.chatRecords.length,
+    (text) => post({ crContent: text }),
+    (urls) => post({ urls }),
+  )
 
   return {
     state,

@@ -3,13 +3,8 @@ import { platform } from '@/platform'
 import type { PageApi, PageQuery } from '@/platform/navigation'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
-import {
-  asText,
-  imageArrayFunction,
-  marginOnFocus,
-  pickChatPicture,
-  type ChatBubble,
-} from '@/components/chat/chatBubbles'
+import { asText, imageArrayFunction, type ChatBubble } from '@/components/chat/chatBubbles'
+import { postChatMessage, useChatComposer } from '@/components/chat/chatComposer'
 
 /** One entry of a ticket's thread. */
 export interface OrderWorkEntry {
@@ -80,47 +75,19 @@ export function useWorkOrderChat(page: WorkOrderChatPage, scroll: (animated: boo
     page.setTimeout(() => scroll(false), 1000)
   }
 
-  function inputFocusFlag(): void {
-    state.marginTop = marginOnFocus(state.entries.length)
-  }
-
-  function blurClick(): void {
-    state.marginTop = '0'
-  }
-
   async function reply(own: Fields): Promise<boolean> {
-    const res = await https('app/api/replyOrderWork', { workId: state.workId, ...own })
-    if (!res.ok) return false
-    if (!passes.code1(res.data)) {
-      toastFailure(res.data)
-      return false
-    }
+    if (!(await postChatMessage('app/api/replyOrderWork', { workId: state.workId, ...own }))) return false
     void loadNetData()
     scroll(true)
     return true
   }
 
-  /** The keyboard's send key: the text goes as typed, empty included. */
-  async function sendMsg(): Promise<void> {
-    const text = state.text
-    platform.keyboard.hideKeyboard()
-    state.text = ''
-    await sendMsgNet(text)
-  }
-
-  async function sendMsgNet(text: string): Promise<void> {
-    // a reply the backend did not take goes back into an untouched text area instead of being lost
-    if (!(await reply({ content: text })) && state.text === '') state.text = text
-  }
-
-  async function switchFun(): Promise<void> {
-    const urls = await pickChatPicture()
-    if (urls) await sendImageNet(urls)
-  }
-
-  async function sendImageNet(urls: string[]): Promise<void> {
-    await reply({ image: urls, content: '' })
-  }
+  const { inputFocusFlag, blurClick, sendMsg, sendMsgNet, switchFun, sendImageNet } = useChatComposer(
+    state,
+    () => state.entries.length,
+    (text) => reply({ content: text }),
+    (urls) => reply({ image: urls, content: '' }),
+  )
 
   /** The title-bar button "完结工单": closes the ticket at once, without a confirmation. */
   async function finishOrderWork(): Promise<void> {
