@@ -1,33 +1,8 @@
 // @vitest-environment node
-import { md5 } from 'js-md5'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { settings } from './settings'
+import { describe, expect, test } from 'vitest'
+import { signed, useMockServer } from './testing'
 
-let server: FastifyInstance
-
-beforeAll(async () => {
-  server = await buildServer()
-})
-afterAll(() => server.close())
-
-const signed = (fields: Record<string, string>, timestamp = '1767000000000') =>
-  new URLSearchParams({
-    ...fields,
-    appId: settings.appId,
-    publicKey: settings.publicKey,
-    timestamp,
-    signature: md5(settings.appId + timestamp + settings.publicKey),
-  }).toString()
-
-const post = (url: string, body: string) =>
-  server.inject({
-    method: 'POST',
-    url,
-    payload: body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
+const { postBody: post, inject } = useMockServer({ token: null, reset: false, leadingSlash: false })
 
 describe('local backend', () => {
   test('a bad signature gets an envelope that says so', async () => {
@@ -36,10 +11,10 @@ describe('local backend', () => {
   })
 
   test('an unknown path is named in msg, in both forms of the path, and recorded as it arrived', async () => {
-    await server.inject({ method: 'POST', url: '/__mock/reset' })
+    await inject({ method: 'POST', url: '/__mock/reset' })
     const reply = await post('//app/api/nothingHere', signed({ b: '2', a: '1' }))
     expect(reply.json().msg).toContain('app/api/nothingHere')
-    const log = (await server.inject({ method: 'GET', url: '/__mock/requests' })).json()
+    const log = (await inject({ method: 'GET', url: '/__mock/requests' })).json()
     expect(log[0]).toMatchObject({ rawPath: '//app/api/nothingHere', path: 'app/api/nothingHere' })
     expect(log[0].pairs.slice(0, 2)).toEqual([
       ['b', '2'],

@@ -1,35 +1,8 @@
 // @vitest-environment node
-import { md5 } from 'js-md5'
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { settings } from '../settings'
+import { expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 
-let server: FastifyInstance
-beforeAll(async () => {
-  server = await buildServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.inject({ method: 'POST', url: '/__mock/reset' }))
-
-async function post(path: string, pairs: Array<[string, string]>, token = 'token-station-1') {
-  const timestamp = '1767000000000'
-  const body = new URLSearchParams([
-    ...pairs,
-    ['appId', settings.appId],
-    ['publicKey', settings.publicKey],
-    ['timestamp', timestamp],
-    ['signature', md5(settings.appId + timestamp + settings.publicKey)],
-    ['token', token],
-  ]).toString()
-  const reply = await server.inject({
-    method: 'POST',
-    url: '/' + path,
-    payload: body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return reply.json() as { code: string; msg: string; data: Record<string, unknown> }
-}
+const { post } = useMockServer<{ code: string; msg: string; data: Record<string, unknown> }>()
 
 test('a waiting complaint, found by order number, counts down until it is appealed', async () => {
   const found = await post('app/api/findAppealDetail', [['ordNo', 'QYJ0000009003']])

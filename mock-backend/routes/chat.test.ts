@@ -1,35 +1,8 @@
 // @vitest-environment node
-import { md5 } from 'js-md5'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { settings } from '../settings'
+import { describe, expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 
-let server: FastifyInstance
-beforeAll(async () => {
-  server = await buildServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.inject({ method: 'POST', url: '/__mock/reset' }))
-
-async function post(path: string, fields: Array<[string, string]>) {
-  const timestamp = '1767000000000'
-  const body = new URLSearchParams([
-    ...fields,
-    ['appId', settings.appId],
-    ['publicKey', settings.publicKey],
-    ['timestamp', timestamp],
-    ['signature', md5(settings.appId + timestamp + settings.publicKey)],
-    ['token', 'token-station-1'],
-  ]).toString()
-  const reply = await server.inject({
-    method: 'POST',
-    url: '/' + path,
-    payload: body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return reply.json() as { code: string; msg: string; data: unknown }
-}
+const { post } = useMockServer()
 
 describe('chat backend', () => {
   test('a picture message keeps its URLs joined by "," and no text', async () => {

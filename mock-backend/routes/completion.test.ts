@@ -1,37 +1,10 @@
 // @vitest-environment node
-import { md5 } from 'js-md5'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 import { orderBy } from '../orders'
-import { settings } from '../settings'
 import { FINISH_CODE } from './completion'
 
-let server: FastifyInstance
-beforeAll(async () => {
-  server = await buildServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.inject({ method: 'POST', url: '/__mock/reset' }))
-
-async function post(path: string, fields: Array<[string, string]>) {
-  const timestamp = '1767000000000'
-  const body = new URLSearchParams([
-    ...fields,
-    ['appId', settings.appId],
-    ['publicKey', settings.publicKey],
-    ['timestamp', timestamp],
-    ['signature', md5(settings.appId + timestamp + settings.publicKey)],
-    ['token', 'token-station-1'],
-  ]).toString()
-  const reply = await server.inject({
-    method: 'POST',
-    url: '/' + path,
-    payload: body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return reply.json() as { code: string; msg: string; data: unknown }
-}
+const { post, inject } = useMockServer()
 
 describe('completion backend', () => {
   test('a paper completion moves the order to 已完成 and keeps its evidence', async () => {
@@ -55,7 +28,7 @@ describe('completion backend', () => {
   })
 
   test('an order that needs a code takes only the code sent to it', async () => {
-    await server.inject({ method: 'POST', url: '/__mock/flags', payload: { finishCodeRequired: true } })
+    await inject({ method: 'POST', url: '/__mock/flags', payload: { finishCodeRequired: true } })
     expect((await post('/app/api/checkFinishOrderCode', [['orderId', 'D9001']])).data).toBe(true)
     const finish = (code: string) =>
       post('app/api/sendElectronicsSign', [

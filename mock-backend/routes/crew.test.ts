@@ -1,36 +1,9 @@
 // @vitest-environment node
-import { md5 } from 'js-md5'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 import { orderBy } from '../orders'
-import { settings } from '../settings'
 
-let server: FastifyInstance
-beforeAll(async () => {
-  server = await buildServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.inject({ method: 'POST', url: '/__mock/reset' }))
-
-async function post(path: string, fields: Record<string, string>) {
-  const timestamp = '1767000000000'
-  const body = new URLSearchParams({
-    ...fields,
-    appId: settings.appId,
-    publicKey: settings.publicKey,
-    timestamp,
-    signature: md5(settings.appId + timestamp + settings.publicKey),
-    token: 'token-station-1',
-  }).toString()
-  const reply = await server.inject({
-    method: 'POST',
-    url: '/' + path,
-    payload: body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return reply.json() as { code: string; msg: string; data: unknown }
-}
+const { post, inject } = useMockServer()
 
 const crew = async () =>
   (
@@ -53,7 +26,7 @@ describe('crew backend', () => {
       (await post('/app/api/sendMobileCode', { mobile: '13700000099', mobileSmsType: 'app_add_worker_info' }))
         .code,
     ).toBe('1')
-    const sms = (await server.inject({ method: 'GET', url: '/__mock/sms?mobile=13700000099' })).json()
+    const sms = (await inject({ method: 'GET', url: '/__mock/sms?mobile=13700000099' })).json()
     const open = { authType: '3', metaInfo: '{}', wkPhone: '13700000099' }
     expect((await post('app/api/getCertifyId', { ...open, code: '000000' })).msg).toBe('验证码错误')
     const certify = await post('app/api/getCertifyId', { ...open, code: sms[0].code })

@@ -1,17 +1,7 @@
 // @vitest-environment node
-import { md5 } from 'js-md5'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 import { orderBy } from '../orders'
-import { settings } from '../settings'
-
-let server: FastifyInstance
-beforeAll(async () => {
-  server = await buildServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.inject({ method: 'POST', url: '/__mock/reset' }))
 
 const TOKEN = 'token-station-1'
 
@@ -22,24 +12,7 @@ interface Data {
 }
 const ids = (d: Data) => d.orderList.map((o) => o.recId)
 
-async function post(path: string, fields: Record<string, string>, token: string | null = TOKEN) {
-  const timestamp = '1767000000000'
-  const body = new URLSearchParams({
-    ...fields,
-    appId: settings.appId,
-    publicKey: settings.publicKey,
-    timestamp,
-    signature: md5(settings.appId + timestamp + settings.publicKey),
-    ...(token ? { token } : {}),
-  }).toString()
-  const reply = await server.inject({
-    method: 'POST',
-    url: '/' + path,
-    payload: body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return reply.json() as { code: string; msg: string; data: Data }
-}
+const { post, inject } = useMockServer<{ code: string; msg: string; data: Data }>()
 
 const pool = (ordStatus: string, token: string | null = null) =>
   post(
@@ -100,7 +73,7 @@ describe('home backend', () => {
   })
 
   test('face verification: a certify id reported back turns the station verified', async () => {
-    await server.inject({
+    await inject({
       method: 'POST',
       url: '/__mock/flags',
       payload: { servidenauthen: '0', hasPromise: 0 },

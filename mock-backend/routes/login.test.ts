@@ -1,47 +1,28 @@
 // @vitest-environment node
 import { md5 } from 'js-md5'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { buildServer } from '../app'
-import { settings } from '../settings'
+import { describe, expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 
-let server: FastifyInstance
+interface Reply {
+  code: string
+  msg: string
+  data: { token: string; spUsername: string; [more: string]: unknown }
+}
 
-beforeAll(async () => {
-  server = await buildServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.inject({ method: 'POST', url: '/__mock/reset' }))
-
-const signed = (fields: Record<string, string>, timestamp = '1767000000000') =>
-  new URLSearchParams({
-    ...fields,
-    appId: settings.appId,
-    publicKey: settings.publicKey,
-    timestamp,
-    signature: md5(settings.appId + timestamp + settings.publicKey),
-  }).toString()
-
-const post = async (url: string, fields: Record<string, string>, cookie = '') =>
-  (
-    await server.inject({
-      method: 'POST',
-      url,
-      payload: signed(fields),
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    })
-  ).json()
+const { post: signedPost, inject } = useMockServer<Reply>({ token: null, leadingSlash: false })
+const post = (url: string, fields: Record<string, string>, cookie = '') =>
+  signedPost(url, fields, null, cookie ? { cookie } : {})
 
 /** Loads a code picture the way the screen does and reads its code back from the test control. */
 async function picture(path = '/app/api/data/verify', cookie = '') {
-  const reply = await server.inject({ method: 'GET', url: path, headers: cookie ? { cookie } : {} })
+  const reply = await inject({ method: 'GET', url: path, headers: cookie ? { cookie } : {} })
   const setCookie = String(reply.headers['set-cookie'] ?? '').split(';')[0]
-  const { code } = (await server.inject({ method: 'GET', url: '/__mock/verify' })).json() as { code: string }
+  const { code } = (await inject({ method: 'GET', url: '/__mock/verify' })).json() as { code: string }
   return { reply, cookie: setCookie || cookie, code }
 }
 
 async function smsCode(mobile: string, type: string) {
-  const sent = (await server.inject({ method: 'GET', url: `/__mock/sms?mobile=${mobile}` })).json() as Array<{
+  const sent = (await inject({ method: 'GET', url: `/__mock/sms?mobile=${mobile}` })).json() as Array<{
     type: string
     code: string
   }>
@@ -142,7 +123,7 @@ describe('sign-in backend', () => {
   test.each(['/app/service', '//app/privacy', '/app/service?token=abc'])(
     'the agreement page %s is served',
     async (url) => {
-      const reply = await server.inject({ method: 'GET', url })
+      const reply = await inject({ method: 'GET', url })
       expect(reply.statusCode).toBe(200)
       expect(reply.headers['content-type']).toContain('text/html')
     },

@@ -1,34 +1,11 @@
 // @vitest-environment node
-import { md5 } from 'js-md5'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { settings } from '../settings'
+import { describe, expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 
-let server: FastifyInstance
-beforeAll(async () => {
-  server = await buildServer()
+const { post } = useMockServer<{ code: string; data: Record<string, Array<Record<string, string>>> }>({
+  reset: false,
+  leadingSlash: false,
 })
-afterAll(() => server.close())
-
-async function post(path: string, fields: Record<string, string>, token = 'token-station-1') {
-  const timestamp = '1767000000000'
-  const body = new URLSearchParams({
-    ...fields,
-    appId: settings.appId,
-    publicKey: settings.publicKey,
-    timestamp,
-    signature: md5(settings.appId + timestamp + settings.publicKey),
-    token,
-  }).toString()
-  const reply = await server.inject({
-    method: 'POST',
-    url: path,
-    payload: body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return reply.json() as { code: string; data: Record<string, Array<Record<string, string>>> }
-}
 
 describe('order lists of the local backend', () => {
   test("pages of 10 from the station's own orders, the last page short, then empty", async () => {

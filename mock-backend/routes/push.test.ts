@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 
-let server: FastifyInstance
-let base = ''
-
-beforeAll(async () => {
-  server = await buildServer()
-  await server.listen({ port: 0, host: '127.0.0.1' })
-  const address = server.server.address()
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-})
-afterAll(() => server.close())
+const mock = useMockServer({ reset: false, listen: true })
 
 /** Listens on the relay as a device and collects what arrives. */
 async function listen(deviceId: string, platform: string) {
-  const response = await fetch(`${base}/push/relay?deviceId=${deviceId}&platform=${platform}`)
+  const response = await fetch(`${mock.origin}/push/relay?deviceId=${deviceId}&platform=${platform}`)
   const reader = response.body!.getReader()
   let text = ''
   await reader.read() // the greeting
@@ -28,7 +18,7 @@ async function listen(deviceId: string, platform: string) {
 
 const send = async (body: unknown) =>
   (await (
-    await fetch(`${base}/__mock/push`, {
+    await fetch(`${mock.origin}/__mock/push`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),

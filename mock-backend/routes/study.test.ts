@@ -1,16 +1,6 @@
 // @vitest-environment node
-import { md5 } from 'js-md5'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { settings } from '../settings'
-
-let server: FastifyInstance
-beforeAll(async () => {
-  server = await buildServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.inject({ method: 'POST', url: '/__mock/reset' }))
+import { describe, expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 
 interface Reply {
   code: string
@@ -18,24 +8,8 @@ interface Reply {
   data: unknown
 }
 
-async function post(path: string, fields: Record<string, string>, token = 'token-station-1') {
-  const timestamp = '1767000000000'
-  const body = new URLSearchParams({
-    ...fields,
-    appId: settings.appId,
-    publicKey: settings.publicKey,
-    timestamp,
-    signature: md5(settings.appId + timestamp + settings.publicKey),
-    token,
-  }).toString()
-  const reply = await server.inject({
-    method: 'POST',
-    url: '/' + path,
-    payload: body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return reply.json() as Reply
-}
+const { post, inject } = useMockServer<Reply>()
+
 const level = async () =>
   ((await post('app/api/checkShopInfoAssess', {})).data as { assessLevel: number }).assessLevel
 const paper = async (rank: string) => {
@@ -45,7 +19,7 @@ const paper = async (rank: string) => {
 
 describe('study backend', () => {
   test('the entry exam passed at 90 opens the gold level and marks the home gate done', async () => {
-    await server.inject({ method: 'POST', url: '/__mock/flags', payload: { hasPromise: 0 } })
+    await inject({ method: 'POST', url: '/__mock/flags', payload: { hasPromise: 0 } })
     expect(await level()).toBe(0)
     expect((await paper('2')).reply).toMatchObject({ code: '0', data: '请先通过上一级考试' })
 

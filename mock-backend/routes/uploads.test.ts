@@ -1,36 +1,29 @@
 // @vitest-environment node
 // The upload services through the browser's uploader against the local backend, over a real socket.
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { webUploader } from '@/platform/web/upload'
 import { HttpAnduploadImg, uploadImg } from '@/utils/image'
 import { uploadHeadImg } from '@/utils/UploadAvatar'
 import { uploadVideo } from '@/utils/video'
 import { installFakePlatform } from '../../test/support/fakePlatform'
-import { buildServer } from '../app'
 import { addOrder } from '../orders'
+import { useMockServer } from '../testing'
 
-let server: FastifyInstance
-let origin: string
-
-beforeAll(async () => {
-  // The uploader's time-out timer is the only browser global it needs.
+// The uploader's time-out timer is the only browser global it needs.
+beforeAll(() => {
   Object.assign(globalThis, { window: globalThis })
-  server = await buildServer()
-  origin = await server.listen({ port: 0, host: '127.0.0.1' })
 })
-afterAll(() => server.close())
+const mock = useMockServer({ listen: true })
 
-beforeEach(async () => {
-  await fetch(`${origin}/__mock/reset`, { method: 'POST' })
-  const fake = installFakePlatform({ origin })
+beforeEach(() => {
+  const fake = installFakePlatform({ origin: mock.origin })
   fake.uploader = webUploader
   fake.store.set('token', 'token-station-1')
 })
 
 const jpeg = (text: string) => new File([new TextEncoder().encode(text)], 'photo.jpg', { type: 'image/jpeg' })
 const received = async (path: string) =>
-  (await (await fetch(`${origin}/__mock/requests?path=${path}`)).json()) as Array<{
+  (await (await fetch(`${mock.origin}/__mock/requests?path=${path}`)).json()) as Array<{
     pairs: Array<[string, string]>
     files: Array<{ field: string; filename: string; size: number }>
   }>
@@ -58,7 +51,7 @@ describe('uploads to the local backend', () => {
   })
 
   test('a video refused for an unknown token fails its call instead of yielding no URL', async () => {
-    installFakePlatform({ origin }).uploader = webUploader
+    installFakePlatform({ origin: mock.origin }).uploader = webUploader
     await expect(uploadVideo(jpeg('v'), 'app/api/uploadImg', '13')).rejects.toThrow(/refused/)
   })
 

@@ -1,38 +1,12 @@
 // @vitest-environment node
 import { md5 } from 'js-md5'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { settings } from '../settings'
+import { describe, expect, test } from 'vitest'
+import { useMockServer } from '../testing'
 import { SEEDED_WALLET_PASSWORD } from './wallet'
-
-let server: FastifyInstance
-beforeAll(async () => {
-  server = await buildServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.inject({ method: 'POST', url: '/__mock/reset' }))
 
 type Body = Record<string, unknown> & { data?: Record<string, unknown> }
 
-async function post(path: string, fields: Record<string, string> = {}): Promise<Body> {
-  const timestamp = '1767000000000'
-  const payload = new URLSearchParams({
-    ...fields,
-    appId: settings.appId,
-    publicKey: settings.publicKey,
-    timestamp,
-    signature: md5(settings.appId + timestamp + settings.publicKey),
-    token: 'token-station-1',
-  }).toString()
-  const reply = await server.inject({
-    method: 'POST',
-    url: '/' + path,
-    payload,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return reply.json()
-}
+const { post, inject } = useMockServer<Body>()
 
 const balance = async () => ((await post('walletApp/checkMyWallet')).walletVO as { balance: string }).balance
 
@@ -42,7 +16,7 @@ describe('local wallet backend', () => {
     expect(order.code).toBe('1')
     const param = new URLSearchParams(String(order.param))
     const { out_trade_no } = JSON.parse(param.get('biz_content') ?? '{}') as { out_trade_no: string }
-    const notify = await server.inject({
+    const notify = await inject({
       method: 'POST',
       url: new URL(param.get('notify_url') ?? '').pathname,
       payload: { out_trade_no, trade_status: 'TRADE_SUCCESS' },
@@ -66,7 +40,7 @@ describe('local wallet backend', () => {
     })
     expect(done.msg).toBe('1')
     expect(Number(await balance())).toBe(before - 52)
-    await server.inject({ method: 'POST', url: '/__mock/flags', payload: { walletNoPassword: true } })
+    await inject({ method: 'POST', url: '/__mock/flags', payload: { walletNoPassword: true } })
     expect((await post('walletApp/startMentionNow', { ...fields, mentionPassword: md5('x') })).msg).toBe('14')
   })
 
