@@ -160,7 +160,7 @@ describe('registration', () => {
     for (const name of ['浙江省', '杭州市', '西湖区'])
       await cascader.locator('.van-cascader__option', { hasText: new RegExp(`^${name}$`) }).click()
     await expect
-      .poll(() => screen.locator('[data-row=area] .is-chosen').textContent())
+      .poll(() => screen.locator('[data-row=area] .qy-row__value:not(.is-placeholder)').textContent())
       .toContain('浙江省-杭州市-西湖区')
     await pick('coverage', ['西湖区', '滨江区'])
     await screen.getByRole('button', { name: '提交' }).click()

@@ -50,14 +50,14 @@ describe('registration screens', () => {
 
   test('step 2: four rows with their initial texts, grey until chosen, and the button', async () => {
     const { h, texts } = await open('/pages/login/registerTwo', '.register-two')
-    expect(texts('.register-two__label')).toEqual(['服务类目', '服务类型', '常驻地区', '覆盖范围'])
-    expect(texts('.register-two__value')).toEqual([
+    expect(texts('.register-two .qy-row__label')).toEqual(['服务类目', '服务类型', '常驻地区', '覆盖范围'])
+    expect(texts('.register-two .qy-row__value')).toEqual([
       '请选择服务类目',
       '请选择服务类型',
       '请选择常驻地区',
       '请选择覆盖区域',
     ])
-    expect(h.top().querySelectorAll('.is-chosen')).toHaveLength(0)
+    expect(h.top().querySelectorAll('.register-two .qy-row__value:not(.is-placeholder)')).toHaveLength(0)
     expect(texts('.register-two__submit')).toEqual([' 提交 '])
     h.unmount()
   })
