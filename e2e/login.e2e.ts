@@ -131,7 +131,7 @@ describe('registration', () => {
     let screen = topScreen(page)
     await screen.getByPlaceholder('填写手机号').fill('13912345678')
     await screen.getByPlaceholder('请输入图形码').fill(await pictureCode(page))
-    await screen.locator('.register__code').click()
+    await screen.locator('.qy-sms-row__code').click()
     await expect.poll(() => toast(page).textContent()).toBe('发送成功')
     await screen.getByPlaceholder('请输入验证码').fill(await smsSentTo('13912345678', 'app_register'))
     await screen.getByPlaceholder('请输入密码').fill('pw8888')

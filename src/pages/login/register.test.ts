@@ -13,7 +13,7 @@ async function open(route: string, selector: string) {
 describe('registration screens', () => {
   test('step 1: labels, placeholders, masked passwords, the agreement line and the button', async () => {
     const { h, texts } = await open('/pages/login/register', '.register')
-    expect(texts('.register__label')).toEqual([
+    expect(texts('.register .qy-row__label')).toEqual([
       ' 手机号码 ',
       ' 图形验证码 ',
       ' 验证码 ',
@@ -31,7 +31,7 @@ describe('registration screens', () => {
       ['邀请码(非必填)', 'text'],
     ])
     expect(inputs[0].maxLength).toBe(11)
-    expect(texts('.register__code')).toEqual(['获取验证码'])
+    expect(texts('.qy-sms-row__code')).toEqual(['获取验证码'])
     expect(texts('.register__agreement span')).toEqual([
       ' 我已阅读并同意 ',
       ' 《青屿匠用户协议》 ',
