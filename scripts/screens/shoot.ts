@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { createInterface } from 'node:readline'
 import type { Browser, Page } from 'playwright-core'
@@ -81,6 +81,12 @@ async function startBackend(): Promise<{ backend: ChildProcess; origin: string }
 async function main(outDir: string | undefined): Promise<number> {
   if (!outDir) {
     console.error(USAGE)
+    return 2
+  }
+  // the backend serves the build as it finds it; without one every screen would only time out
+  const dist = process.env.APP_DIST ?? join(import.meta.dirname, '../../dist')
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`no build in ${dist}: ${USAGE}`)
     return 2
   }
   mkdirSync(outDir, { recursive: true })
