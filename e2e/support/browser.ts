@@ -1,22 +1,9 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll } from 'vitest'
-import { buildServer } from '../../mock-backend/app'
+import { launchChromium, phoneContext, startApp, type PhoneOptions } from './launch'
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found && existsSync(found)) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('no chromium found: put it on PATH or set CHROMIUM_PATH')
-}
+export { SIGNED_IN } from './launch'
 
 // Each journey file has its own local backend, so the files can run side by side without sharing state.
 let server: FastifyInstance | undefined
@@ -47,35 +34,13 @@ export async function received(path?: string): Promise<Received[]> {
   return (await (await fetch(`${baseUrl()}/__mock/requests${query}`)).json()) as Received[]
 }
 
-export const SIGNED_IN = {
-  token: 'token-station-1',
-  city: '杭州市',
-  ssServset: '6',
-  spUsername: 'hz_anzhuang01',
-  spContPhone: '13800000001',
-  has_read_privacy: true,
-}
-
 let browser: Browser
 
 /** Starts Chromium once for the file's journeys. */
 export function useBrowser(): void {
   beforeAll(async () => {
-    server = await buildServer({ serveApp: true })
-    await server.listen({ port: 0, host: '127.0.0.1' })
-    const address = server.server.address()
-    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    })
+    ;({ server, origin } = await startApp())
+    browser = await launchChromium()
   })
   afterAll(async () => {
     await browser?.close()
@@ -90,29 +55,10 @@ export interface AppPage {
 
 /** A phone-sized page with the given keys already in the store, opened at `hash` (a route and query). */
 export async function openApp(
-  options: {
-    store?: Record<string, unknown>
-    hash?: string
-    platform?: string
-    /** Leave notifications unallowed, as on a phone where they are switched off (the home tab then asks). */
-    notificationsOff?: boolean
-  } = {},
+  options: Omit<PhoneOptions, 'context'> & { hash?: string; platform?: string } = {},
 ): Promise<AppPage> {
   await mock('reset', {})
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  if (!options.notificationsOff) await context.grantPermissions(['notifications'], { origin: baseUrl() })
-  const store = options.store ?? {}
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return
-    sessionStorage.setItem('e2e-seeded', '1')
-    for (const [key, value] of entries) localStorage.setItem('qyj:' + key, JSON.stringify(value))
-  }, Object.entries(store))
+  const context = await phoneContext(browser, baseUrl(), options)
   const page = await context.newPage()
   await page.goto(`${baseUrl()}/${options.hash ? '#/' + options.hash : ''}`)
   return { page, context }

@@ -1,0 +1,77 @@
+import { SIGNED_IN } from '../../e2e/support/launch'
+
+// The screens photographed before and after a change of look. Add a row to cover one more: `hash` is the
+// route and query the app opens at, `ready` a selector that stands in the screen only once its content
+// has come (so no shot catches a loading state): a CSS selector or a Playwright one such as "text=…".
+
+export interface Screen {
+  /** The PNG's name, without ".png". */
+  name: string
+  hash: string
+  ready: string
+  /** A Vant swipe that turns by itself: held by a finger as soon as it has its slides, so it shows the first. */
+  hold?: string
+  /** Signed in as the first station unless given. */
+  store?: Record<string, unknown>
+}
+
+const detail = (recId: string, label: string) =>
+  `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent(label)}`
+
+export const screens: Screen[] = [
+  { name: 'detail-to-book', hash: detail('D8001', '待预约'), ready: '.header__label' },
+  { name: 'detail-to-pick-up', hash: detail('D9003', '待服务'), ready: '.header__label' },
+  { name: 'detail-completed', hash: detail('D10001', '已完成'), ready: '.header__label' },
+  {
+    name: 'appointment',
+    hash: `pages/order/operation/dispatch?title=${encodeURIComponent('预约派工')}&orderId=D8001&dispatchPhone=13912345678-806`,
+    ready: '[data-row="worker"]:has-text("张师傅")',
+  },
+  {
+    name: 'completion',
+    hash: 'pages/order/operation/completion?orderId=C9001',
+    ready: '.completion__submit',
+  },
+  {
+    name: 'sign-off',
+    hash: 'pages/order/secondaryPage/OnlineSignInEditView?orderId=SO9001',
+    ready: 'text=QYJ00000SO9001',
+  },
+  { name: 'pick-up', hash: 'pages/order/operation/pickUp?orderId=D9003', ready: '.pick-up__submit' },
+  {
+    name: 'check-in',
+    hash: 'pages/order/operation/CheckInspection?orderId=D9003',
+    ready: '.check-in__submit',
+  },
+  {
+    name: 'complaint-record',
+    hash: `pages/order/detail/claimRefundDetail/claimRefundDetail?title=${encodeURIComponent('投诉详情')}&ordNo=QYJL000001001&ecId=EC100`,
+    ready: '.record__countdown',
+  },
+  { name: 'home-tab', hash: 'pages/home/home', ready: '.pool-card', hold: '.home__banner' },
+  { name: 'order-tab', hash: 'pages/order/order', ready: 'text=待服务14单' },
+  { name: 'message-tab', hash: 'pages/message/message', ready: '.message__chat' },
+  { name: 'my-tab', hash: 'pages/my/my', ready: 'text=张师傅' },
+  { name: 'wallet', hash: 'pages/my/MyWallet/MyWallet', ready: 'text=2742.00' },
+  {
+    name: 'withdrawal',
+    hash: 'pages/my/MyWallet/ApplyCashWithdrawal/ApplyCashWithdrawal',
+    ready: '.withdraw__user',
+  },
+  { name: 'personal-centre', hash: 'pages/my/PersonalCenter/PersonalCenter', ready: 'text=hz_anzhuang01' },
+  {
+    name: 'account-security',
+    hash: 'pages/my/setUp/AccountSecurity/AccountSecurity',
+    ready: 'text=注销账户',
+  },
+  { name: 'feedback', hash: 'pages/my/Feedback/Feedback', ready: '.feedback__text' },
+  // signed out, the privacy terms already accepted: the form itself, not the terms dialog
+  {
+    name: 'login',
+    hash: 'pages/login/login',
+    ready: 'text=欢迎登录青屿匠',
+    store: { has_read_privacy: true },
+  },
+]
+
+export const storeOf = (screen: Screen) => screen.store ?? SIGNED_IN
