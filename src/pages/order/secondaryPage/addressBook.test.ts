@@ -110,6 +110,17 @@ describe('crew address book', () => {
     expect(receiver()).toBe('{"wkName":"张师傅","wkPhone":"13800000001"}')
   })
 
+  test('with two own records the card shows the last one, the one it hands back', async () => {
+    const { h, all } = await open(listed([worker('W8', '旧账号', '13600000008', { hasSelf: 1 }), ...CREW]))
+    const own = all('.crew-list__own .crew-list__card')
+    expect(own.map((c) => c.querySelector('.crew-list__name')!.textContent)).toEqual(['张师傅'])
+    expect(own[0].querySelector('.crew-list__phone')!.textContent).toBe('13800000001')
+    h.fake.sheetAnswer = 0
+    own[0].click()
+    await h.settle()
+    expect(receiver()).toBe('{"wkName":"张师傅","wkPhone":"13800000001"}')
+  })
+
   test('with a search in force the chosen card still hands back its own worker', async () => {
     const { h, all } = await open(listed(CREW))
     const input = h.top().querySelector<HTMLInputElement>('.crew-list__search-input')!
