@@ -79,7 +79,7 @@ describe('crew address book', () => {
         (s) => own.querySelector(s)!.textContent,
       ),
     ).toEqual(['张', '张师傅', '13800000001'])
-    expect(all('.van-index-anchor').map((a) => a.textContent)).toEqual(['A', 'Z'])
+    expect(all('.crew-list__title .van-index-anchor').map((a) => a.textContent)).toEqual(['A', 'Z'])
     expect(all('.van-index-bar .crew-list__name').map((n) => n.textContent)).toEqual([
       '安明',
       '周强',
