@@ -2,17 +2,7 @@
 // service adds to every post, so that an assertion names only what the screen chose to send.
 import type { PageQuery } from '@/platform/navigation'
 import type { FakePlatform } from './fakePlatform'
-
-export const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
+import { SIGNING_FIELDS as SIGNING } from '../../mock-backend/signing'
 
 export const business = (pairs: Array<[string, string]>) => pairs.filter(([k]) => !SIGNING.has(k))
 
