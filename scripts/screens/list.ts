@@ -28,6 +28,22 @@ export const screens: Screen[] = [
     ready: '[data-row="worker"]:has-text("张师傅")',
   },
   {
+    name: 'customer-change',
+    hash: 'pages/order/operation/CustomerChange?orderId=D9002&wkName=%E5%BC%A0%E5%B8%88%E5%82%85&wkPhone=13700000011&dispatch=0',
+    ready: '.change__submit',
+  },
+  {
+    name: 'assign-workers',
+    hash: `pages/order/operation/AssignWorkers?title=${encodeURIComponent('更换工人')}&orderId=CW11001&DoorTime=${encodeURIComponent('2026-03-12 上午')}`,
+    ready: 'text=2026-03-12 上午',
+  },
+  { name: 'give-up', hash: 'pages/order/operation/giveUp?orderId=R13001', ready: '.give-up__button' },
+  {
+    name: 'rush-quotation',
+    hash: `pages/order/detail/rushQuotationDetail/rushQuotationDetail?recId=P2001&ordStatusLabel=${encodeURIComponent('待抢单')}`,
+    ready: '.rush__row--reward',
+  },
+  {
     name: 'completion',
     hash: 'pages/order/operation/completion?orderId=C9001',
     ready: '.completion__submit',
