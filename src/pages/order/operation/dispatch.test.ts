@@ -465,7 +465,7 @@ describe('appointment screen: history and help', () => {
         showCancel: false,
       },
     ])
-    await tap(h, '.dispatch__example')
+    await tap(h, '.appointment-proof__example')
     expect(h.fake.previews).toEqual([{ urls: ['/static/order/appointExample.png'], current: 0 }])
   })
 })
