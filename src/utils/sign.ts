@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from '@/utils/md5'
 import { config } from '@/config'
 import { platform } from '@/platform'
 
