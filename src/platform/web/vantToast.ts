@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import type { ToastService } from '../types'
 
 // One toast at a time, shared with the loading indicator, as on the phone.
-export const webToast: ToastService = {
+export const vantToast: ToastService = {
   showToast({ title, icon = 'success', duration = 1500 }) {
     const type =
       icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success'

@@ -1,0 +1,27 @@
+import type { ToastService } from '../types'
+
+type Call = (toast: ToastService) => void
+
+// The toast and its styles load with the first toast, keeping them out of the start-up chunk; calls made
+// meanwhile wait in their order, so a hide never overtakes the show it answers.
+let toast: Promise<ToastService> | undefined
+let queue: Promise<void> = Promise.resolve()
+const whenLoaded = (call: Call) => {
+  const loading = (toast ??= import('./vantToast').then((m) => m.vantToast))
+  // a chunk that could not load is asked for again by the next toast
+  loading.catch(() => {
+    if (toast === loading) toast = undefined
+  })
+  // a toast that cannot show is lost; the work of the screen that asked for it goes on
+  queue = queue
+    .then(() => loading)
+    .then(call)
+    .catch(() => {})
+}
+
+export const webToast: ToastService = {
+  showToast: (options) => whenLoaded((t) => t.showToast(options)),
+  hideToast: () => whenLoaded((t) => t.hideToast()),
+  showLoading: (options) => whenLoaded((t) => t.showLoading(options)),
+  hideLoading: () => whenLoaded((t) => t.hideLoading()),
+}
