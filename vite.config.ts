@@ -11,6 +11,8 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig({
   base: './',
   plugins: [debugLogTag(root), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // Every component is written with setup(): the runtime's support of the options form is left out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
