@@ -24,6 +24,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // read by scripts/bundleBudget.ts
+    manifest: true,
     rolldownOptions: {
       output: {
         codeSplitting: {
