@@ -41,6 +41,8 @@ describe('order lists', () => {
 
     await topScreen(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows(page).count()).toBeGreaterThan(10)
+    // scrolled, the list's tabs stay right under the title bar
+    expect((await topScreen(page).locator('.order-list__tabs').boundingBox())?.y).toBe(44)
     const mine = pages.map((body) => new URLSearchParams(body)).filter((f) => f.get('ordStatus') === '9')
     expect(mine.map((f) => f.get('currentPage'))).toEqual(['1', '2'])
     await context.close()
