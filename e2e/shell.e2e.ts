@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { openApp, received, screenLayout, SIGNED_IN, topScreen, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -32,6 +32,31 @@ describe('app shell', () => {
     await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('设置')
     await topScreen(page).locator('.title-bar__back').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/home')
+    await context.close()
+  })
+})
+
+describe('title bar', () => {
+  test('the content area is the phone less the title bar, so a short screen cannot be dragged', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: 'pages/my/setUp/setUp' })
+    await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('设置')
+    const layout = await screenLayout(page)
+    expect(layout.viewport).toBe(844)
+    expect(layout.bar).toEqual({ top: 0, height: 44 })
+    expect(layout.content + 44).toBe(844)
+    expect(layout.root).toEqual({ top: 44, height: 800 })
+    expect(layout.drag).toBe(0)
+    await context.close()
+  })
+
+  test('on a tab screen the content area is the phone less the title bar and the tab bar', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: 'pages/message/message' })
+    await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('消息')
+    const layout = await screenLayout(page)
+    expect(layout.bar).toEqual({ top: 0, height: 44 })
+    expect(layout.tabBar?.height).toBe(50)
+    expect(layout.content + 44 + 50).toBe(844)
+    expect(layout.root?.top).toBe(44)
     await context.close()
   })
 })
