@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/home/home',
+  'pages/login/registerTwo',
+  'pages/my/PersonalCenter/PersonalCenter',
+  'pages/my/MyWallet/ServiceDeposit/ServiceDeposit',
+  'pages/my/ServiceScore/ServiceScore',
+  'pages/order/secondaryPage/addressBook',
+  'pages/my/PersonalCenter/warehousingServices',
+  'pages/my/setUp/AccountSecurity/emergencyContact/emergencyContact',
+)
 
 const SIGNING = new Set([
   'appId',
