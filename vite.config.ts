@@ -15,6 +15,13 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
+    environmentOptions: {
+      happyDOM: {
+        // A web view shows a page of the backend. The frame keeps its address and loads nothing: with loading
+        // off the stand-in would print an error for every frame instead.
+        settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } },
+      },
+    },
     include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/support/setup.ts'],
     server: { deps: { inline: ['vant'] } },
