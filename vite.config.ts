@@ -12,7 +12,12 @@ export default defineConfig({
   base: './',
   plugins: [debugLogTag(root), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // On a busy machine every build would report how long the plugins took, which is no fault of the build.
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
   test: {
     environment: 'happy-dom',
     environmentOptions: {
