@@ -27,6 +27,8 @@ export default defineConfig({
     // read by scripts/bundleBudget.ts
     manifest: true,
     rolldownOptions: {
+      // On a busy machine every build would report how long the plugins took, which is no fault of the build.
+      checks: { bundlerTimings: false },
       output: {
         codeSplitting: {
           // Vant's groundwork (popup, overlay, icon, loading and their helpers) is shared by nearly every
@@ -44,6 +46,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    environmentOptions: {
+      happyDOM: {
+        // A web view shows a page of the backend. The frame keeps its address and loads nothing: with loading
+        // off the stand-in would print an error for every frame instead.
+        settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } },
+      },
+    },
     include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/support/setup.ts'],
     server: { deps: { inline: ['vant'] } },

@@ -64,9 +64,7 @@ describe('title bar', () => {
 describe('login expiry', () => {
   test('a request answered "-1" clears the store and relaunches sign-in', async () => {
     const { page, context } = await openApp({ store: { ...SIGNED_IN, token: 'no-such-token' } })
-    await expect
-      .poll(() => page.evaluate(() => location.hash), { timeout: 10000 })
-      .toBe('#/pages/login/login')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
     expect(
       await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qyj:token'))),
     ).toEqual([])
@@ -76,7 +74,7 @@ describe('login expiry', () => {
 
   test('the local backend accepts the signature of the requests the app sends', async () => {
     const { context } = await openApp({ store: SIGNED_IN })
-    await expect.poll(async () => (await received()).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await received()).length).toBeGreaterThan(0)
     const first = (await received())[0]
     const keys = first.pairs.map(([key]) => key)
     expect(keys).toEqual(
