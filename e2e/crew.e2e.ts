@@ -28,7 +28,11 @@ describe('crew', () => {
     await topScreen(page).locator('.crew-list__card', { hasText: '李明' }).click()
     await page.locator('.van-action-sheet__item', { hasText: '选中' }).click()
     await expect.poll(() => hash(page)).toContain('#/pages/order/operation/AssignWorkers')
-    await expect.poll(() => topScreen(page).locator('.assign__worker .is-chosen').textContent()).toBe('李明')
+    await expect
+      .poll(() =>
+        topScreen(page).locator('.assign__worker .qy-row__value:not(.is-placeholder)').textContent(),
+      )
+      .toBe('李明')
 
     await topScreen(page).locator('.assign__submit').click()
     await expect.poll(() => page.locator('.app-toast').textContent()).toBe('指派成功')
@@ -51,7 +55,11 @@ describe('crew', () => {
     await openAssignFromDetail(page)
     await topScreen(page).locator('.crew-list__card', { hasText: '李明' }).click()
     await page.locator('.van-action-sheet__item', { hasText: '选中' }).click()
-    await expect.poll(() => topScreen(page).locator('.assign__worker .is-chosen').textContent()).toBe('李明')
+    await expect
+      .poll(() =>
+        topScreen(page).locator('.assign__worker .qy-row__value:not(.is-placeholder)').textContent(),
+      )
+      .toBe('李明')
 
     const layout = await screenLayout(page)
     expect(layout.bar).toEqual({ top: 0, height: 44 })
@@ -73,8 +81,8 @@ describe('crew', () => {
 
     const screen = topScreen(page)
     await screen.locator('input[name="phone"]').fill('13700000099')
-    await screen.locator('.add-worker__code').click()
-    await expect.poll(() => screen.locator('.add-worker__code').textContent()).toMatch(/^\d+s$/)
+    await screen.locator('.qy-sms-row__code').click()
+    await expect.poll(() => screen.locator('.qy-sms-row__code').textContent()).toMatch(/^\d+s$/)
     const sms = (await (await fetch(`${baseUrl()}/__mock/sms?mobile=13700000099`)).json()) as Array<{
       code: string
     }>

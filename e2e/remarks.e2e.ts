@@ -62,7 +62,9 @@ describe('remarks and giving up', () => {
 
     await screen.locator('.give-up__row').click()
     await page.locator('.van-action-sheet__item', { hasText: '顾客已安装/已收货' }).click()
-    await expect.poll(() => screen.locator('.give-up__value').textContent()).toBe('顾客已安装/已收货')
+    await expect
+      .poll(() => screen.locator('.give-up__row .qy-row__value').textContent())
+      .toBe('顾客已安装/已收货')
     await screen.locator('.give-up__button').click()
     await expect
       .poll(() => dialog.locator('.van-dialog__message').textContent())

@@ -42,13 +42,13 @@ describe('assign or change worker', () => {
   ])('%s: title, visit row and the post of the handed-back worker', async (title, DoorTime, path) => {
     const { h, el } = await open(DoorTime ? { title, DoorTime, orderId: 'O1' } : { title, orderId: 'O1' })
     expect(h.stack.top.value!.title.value).toBe(title)
-    expect(el('.assign__door-time').textContent).toBe(DoorTime)
-    expect(el('.assign__worker .assign__value').textContent).toBe('选择工人')
+    expect(el('.assign__door-time .qy-row__value').textContent).toBe(DoorTime)
+    expect(el('.assign__worker .qy-row__value').textContent).toBe('选择工人')
     expect(el('.assign__submit').textContent).toBe(' 提交 ')
 
     await handBack(h, { wkName: '王五', wkPhone: '13700000003' })
-    expect(el('.assign__worker .assign__value').textContent).toBe('王五')
-    expect(el('.assign__worker .is-chosen')).toBeTruthy()
+    expect(el('.assign__worker .qy-row__value').textContent).toBe('王五')
+    expect(el('.assign__worker .qy-row__value:not(.is-placeholder)')).toBeTruthy()
 
     h.fake.reply(path, { code: 1, msg: 'ok' })
     el('.assign__submit').click()
@@ -78,11 +78,11 @@ describe('assign or change worker', () => {
     expect(h.stack.top.value!.query).toEqual({})
     await h.stack.navigateBack(1)
     await h.settle()
-    expect(el('.assign__worker .assign__value').textContent).toBe('选择工人')
+    expect(el('.assign__worker .qy-row__value').textContent).toBe('选择工人')
 
     await handBack(h, { wkName: '甲', wkPhone: '1' })
     await handBack(h, { wkName: '乙', wkPhone: '2' })
-    expect(el('.assign__worker .assign__value').textContent).toBe('乙')
+    expect(el('.assign__worker .qy-row__value').textContent).toBe('乙')
   })
 
   test('posts without a worker; a refusal keeps the screen and a second tap in flight sends nothing', async () => {

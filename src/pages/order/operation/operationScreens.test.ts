@@ -90,7 +90,7 @@ describe('give-up screen', () => {
       { orderId: 'D1', ordModeType: '1', isOverAssinTime: '1' },
       { 'app/api/findDictionaryNew': { code: '0', msg: '' }, 'app/api/orderAbandon': { code: '1' } },
     )
-    expect($(h, '.give-up__value').textContent).toBe('请您选择类型')
+    expect($(h, '.give-up__row .qy-row__value').textContent).toBe('请您选择类型')
     expect($<HTMLTextAreaElement>(h, 'textarea').placeholder).toBe('补充描述,有助于商家快速解决问题')
     await type(h, 'textarea', '顾客已取消订单')
     await tap(h, '.give-up__button')
@@ -100,7 +100,7 @@ describe('give-up screen', () => {
     await tap(h, '.give-up-dialog .van-dialog__cancel')
     h.fake.sheetAnswer = 8
     await tap(h, '.give-up__row')
-    expect($(h, '.give-up__value').textContent).toBe('重复订单')
+    expect($(h, '.give-up__row .qy-row__value').textContent).toBe('重复订单')
     await tap(h, '.give-up__button')
     await tap(h, '.give-up-dialog .van-dialog__confirm')
     expect(h.fake.sent.find((r) => r.path === 'app/api/orderAbandon')?.fields.reason).toBe('重复订单')

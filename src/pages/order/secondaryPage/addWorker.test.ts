@@ -53,7 +53,7 @@ const toasts = (h: Harness) => h.fake.toasts.map((t) => [t.title, t.icon, t.dura
 describe('add worker: code button', () => {
   test('rows, placeholders and the idle button', async () => {
     const { h, el } = await open('pages/order/secondaryPage/addWorker')
-    expect([...h.top().querySelectorAll('.add-worker__label')].map((l) => l.textContent)).toEqual([
+    expect([...h.top().querySelectorAll('.qy-row__label')].map((l) => l.textContent)).toEqual([
       ' 手机号码 ',
       ' 验证码 ',
     ])
@@ -61,14 +61,14 @@ describe('add worker: code button', () => {
       ['填写手机号', -1],
       ['请输入验证码', -1],
     ])
-    expect(el('.add-worker__code').textContent).toBe('获取验证码')
+    expect(el('.qy-sms-row__code').textContent).toBe('获取验证码')
     expect(el('.add-worker__submit').textContent).toBe(' 添加工人 ')
   })
 
   test.each(['1380000000', '138000000012', ''])('"%s" is refused before any request', async (phone) => {
     const { h, type, tap } = await open('pages/order/secondaryPage/addWorker')
     await type('phone', phone)
-    await tap('.add-worker__code')
+    await tap('.qy-sms-row__code')
     expect(toasts(h)).toEqual([['请正确输入手机号', 'none', undefined]])
     expect(h.fake.sent).toEqual([])
   })
@@ -77,7 +77,7 @@ describe('add worker: code button', () => {
     const { h, el, type, tap } = await open('pages/order/secondaryPage/addWorker')
     h.fake.reply(SMS, { code: '1', msg: '发送成功' })
     await type('phone', '13700000009')
-    await tap('.add-worker__code')
+    await tap('.qy-sms-row__code')
     expect(h.fake.sent.map((s) => [s.path, business(s.pairs)])).toEqual([
       [
         SMS,
@@ -87,29 +87,29 @@ describe('add worker: code button', () => {
         ],
       ],
     ])
-    expect(el('.add-worker__code').textContent).toBe('60s')
-    await tap('.add-worker__code')
+    expect(el('.qy-sms-row__code').textContent).toBe('60s')
+    await tap('.qy-sms-row__code')
     expect(toasts(h)).toEqual([['不能重复获取', 'none', undefined]])
     expect(h.fake.sent).toHaveLength(1)
     h.fake.clock.advance(59000)
     await h.settle()
-    expect(el('.add-worker__code').textContent).toBe('1s')
+    expect(el('.qy-sms-row__code').textContent).toBe('1s')
     h.fake.clock.advance(1000)
     await h.settle()
-    expect(el('.add-worker__code').textContent).toBe('获取验证码')
+    expect(el('.qy-sms-row__code').textContent).toBe('获取验证码')
   })
 
   test('a refused request starts no lock, so a second tap asks again; taps in flight each send', async () => {
     const { h, el, type, tap } = await open('pages/order/secondaryPage/addWorker')
     await type('phone', '13700000009')
     const held = h.fake.hold(SMS)
-    await tap('.add-worker__code')
-    await tap('.add-worker__code')
+    await tap('.qy-sms-row__code')
+    await tap('.qy-sms-row__code')
     expect(held).toHaveLength(2)
     held[0].release({ code: '0', msg: '发送过于频繁' })
     held[1].release({ code: '0', msg: '发送过于频繁' })
     await h.settle()
-    expect(el('.add-worker__code').textContent).toBe('获取验证码')
+    expect(el('.qy-sms-row__code').textContent).toBe('获取验证码')
     expect(toasts(h)).toEqual([
       ['发送过于频繁', 'none', 2000],
       ['发送过于频繁', 'none', 2000],
@@ -184,7 +184,7 @@ describe('add worker: face verification of the new worker', () => {
 describe('inner shop account: add worker', () => {
   test('posts name and phone, no SMS code; on success goes back past the address book', async () => {
     const { h, type, tap } = await open('pages/order/secondaryPage/InnerAccountAddWorker')
-    expect([...h.top().querySelectorAll('.add-worker__label')].map((l) => l.textContent)).toEqual([
+    expect([...h.top().querySelectorAll('.qy-row__label')].map((l) => l.textContent)).toEqual([
       ' 姓名 ',
       ' 手机号码 ',
     ])
@@ -192,7 +192,7 @@ describe('inner shop account: add worker', () => {
       ['填写姓名', -1],
       ['填写手机号', 11],
     ])
-    expect(h.top().querySelector('.add-worker__code')).toBeNull()
+    expect(h.top().querySelector('.qy-sms-row__code')).toBeNull()
     const held = h.fake.hold('app/api/addWorkInfo')
     await type('name', '赵六')
     await type('phone', '13700000006')
