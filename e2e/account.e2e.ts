@@ -33,7 +33,7 @@ describe('account security', () => {
     const form = topScreen(page)
     await form.getByText('获取验证码', { exact: true }).click()
     await expect.poll(() => toast(page).textContent()).toBe('发送成功')
-    expect(await form.locator('.security-form__code').textContent()).toMatch(/^\d+s$/)
+    expect(await form.locator('.qy-sms-row__code').textContent()).toMatch(/^\d+s$/)
     const code = await smsSentTo(SIGNED_IN.spContPhone, 'app_modify_password')
     await form.getByPlaceholder('请输入验证码').fill(code)
     await form.getByPlaceholder('输入新密码').fill('Qyj@2026')

@@ -14,7 +14,7 @@ describe('personal centre', () => {
   test('changing the service kinds posts them at once and the row shows them after a reload', async () => {
     const { page, context } = await openApp({ store: SIGNED_IN, hash: CENTRE })
     const row = topScreen(page).locator('[data-row="type"]')
-    await expect.poll(() => row.locator('.centre__value').textContent()).toBe('安装,维修')
+    await expect.poll(() => row.locator('.qy-row__value').textContent()).toBe('安装,维修')
     await row.click()
     const sheet = page.locator('.tree-picker:visible')
     await expect.poll(() => sheet.locator('.tree-picker__title').textContent()).toBe('服务类型')
@@ -29,7 +29,7 @@ describe('personal centre', () => {
 
     await page.reload()
     await expect
-      .poll(() => topScreen(page).locator('[data-row="type"] .centre__value').textContent())
+      .poll(() => topScreen(page).locator('[data-row="type"] .qy-row__value').textContent())
       .toBe('带货安装,返货')
     await context.close()
   })
@@ -68,7 +68,7 @@ describe('personal centre', () => {
   })
   test('warehousing: capability and area are sent at once, and the centre row follows on return', async () => {
     const { page, context } = await openApp({ store: SIGNED_IN, hash: CENTRE })
-    const storageRow = topScreen(page).locator('[data-row="storage"] .centre__value')
+    const storageRow = topScreen(page).locator('[data-row="storage"] .qy-row__value')
     await expect.poll(() => storageRow.textContent()).toBe('无仓储能力')
     await topScreen(page).locator('[data-row="storage"]').click()
     await expect.poll(() => hash(page)).toMatch(/warehousingServices$/)

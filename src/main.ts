@@ -8,6 +8,7 @@ import { installPageStack } from './platform/navigation'
 import { PageStack } from './platform/navigation/stack'
 import { webPlatform } from './platform/web'
 import { installFormat } from './utils/Format'
+import './styles/theme.css'
 import './styles/global.css'
 
 installPlatform(webPlatform(config.platform))

@@ -64,6 +64,33 @@ export const screens: Screen[] = [
     hash: 'pages/my/setUp/AccountSecurity/AccountSecurity',
     ready: 'text=注销账户',
   },
+  {
+    name: 'withdrawal-account',
+    hash: 'pages/my/MyWallet/SetUpWithdrawalAccount/SetUpWithdrawalAccount',
+    ready: '.account__button',
+  },
+  { name: 'deposit', hash: 'pages/my/MyWallet/ServiceDeposit/ServiceDeposit', ready: '.deposit__rules' },
+  {
+    name: 'deposit-payment',
+    hash: 'pages/my/MyWallet/ServiceDeposit/payQualityAssuranceDeposit/payQualityAssuranceDeposit',
+    ready: '.pay__button',
+  },
+  {
+    name: 'mobile-number',
+    hash: 'pages/my/setUp/AccountSecurity/ModifyMobileNumber/ModifyMobileNumber',
+    ready: 'text=获取验证码',
+  },
+  {
+    name: 'account-closing',
+    hash: 'pages/my/setUp/AccountSecurity/CancellationAccount/SureCancellationAccount',
+    ready: 'text=获取验证码',
+  },
+  {
+    name: 'receiving-address',
+    hash: 'pages/my/setUp/personalInformation/ReceivingAddress/ReceivingAddress',
+    ready: 'textarea',
+  },
+  { name: 'register-step-two', hash: 'pages/login/registerTwo', ready: 'text=覆盖范围' },
   { name: 'feedback', hash: 'pages/my/Feedback/Feedback', ready: '.feedback__text' },
   // signed out, the privacy terms already accepted: the form itself, not the terms dialog
   {

@@ -21,7 +21,7 @@ async function open(route: string, selector: string) {
 describe('registration screens', () => {
   test('step 1: labels, placeholders, masked passwords, the agreement line and the button', async () => {
     const { h, texts } = await open('/pages/login/register', '.register')
-    expect(texts('.register__label')).toEqual([
+    expect(texts('.register .qy-row__label')).toEqual([
       ' 手机号码 ',
       ' 图形验证码 ',
       ' 验证码 ',
@@ -39,16 +39,16 @@ describe('registration screens', () => {
       ['邀请码(非必填)', 'text'],
     ])
     expect(inputs[0].maxLength).toBe(11)
-    expect(texts('.register__code')).toEqual(['获取验证码'])
+    expect(texts('.qy-sms-row__code')).toEqual(['获取验证码'])
     expect(texts('.register__agreement span')).toEqual([
       ' 我已阅读并同意 ',
       ' 《青屿匠用户协议》 ',
       '和 ',
       ' 《隐私政策》 ',
     ])
-    expect(h.top().querySelector('.register__tick')!.getAttribute('src')).toBe('/static/login/tick-off.svg')
+    expect(h.top().querySelector('.agreement__tick')!.getAttribute('src')).toBe('/static/login/tick-off.svg')
     expect(texts('.register__submit')).toEqual([' 免费入驻 '])
-    h.top().querySelectorAll<HTMLElement>('.register__link')[0].click()
+    h.top().querySelectorAll<HTMLElement>('.agreement__link')[0].click()
     await vi.waitFor(() =>
       expect(h.paths()).toEqual(['pages/login/register', 'pages/common/webview/webview']),
     )
@@ -58,14 +58,14 @@ describe('registration screens', () => {
 
   test('step 2: four rows with their initial texts, grey until chosen, and the button', async () => {
     const { h, texts } = await open('/pages/login/registerTwo', '.register-two')
-    expect(texts('.register-two__label')).toEqual(['服务类目', '服务类型', '常驻地区', '覆盖范围'])
-    expect(texts('.register-two__value')).toEqual([
+    expect(texts('.register-two .qy-row__label')).toEqual(['服务类目', '服务类型', '常驻地区', '覆盖范围'])
+    expect(texts('.register-two .qy-row__value')).toEqual([
       '请选择服务类目',
       '请选择服务类型',
       '请选择常驻地区',
       '请选择覆盖区域',
     ])
-    expect(h.top().querySelectorAll('.is-chosen')).toHaveLength(0)
+    expect(h.top().querySelectorAll('.register-two .qy-row__value:not(.is-placeholder)')).toHaveLength(0)
     expect(texts('.register-two__submit')).toEqual([' 提交 '])
     h.unmount()
   })

@@ -63,10 +63,10 @@ function picker() {
 describe('personal centre screen', () => {
   test('shows the twelve rows with their values and fallbacks', async () => {
     const { h } = await open()
-    const rows = [...h.top().querySelectorAll('.centre__row')].map((r) => [
-      r.querySelector('.centre__label')!.textContent,
-      r.querySelector('.centre__value')!.textContent,
-      r.querySelector('.centre__value')!.classList.contains('is-placeholder'),
+    const rows = [...h.top().querySelectorAll('.centre .qy-row')].map((r) => [
+      r.querySelector('.qy-row__label')!.textContent,
+      r.querySelector('.qy-row__value')!.textContent,
+      r.querySelector('.qy-row__value')!.classList.contains('is-placeholder'),
     ])
     expect(rows).toEqual([
       ['姓名', '张师傅(未认证)', true],
@@ -119,7 +119,7 @@ describe('personal centre screen', () => {
       .filter((s) => s.path === 'app/api/setShopCenterInfo')
       .map((s) => business(s.pairs))
     expect(posts).toEqual([[['spServclass', '']], [['spServtype', '安装,维修']]])
-    expect(row('type').querySelector('.centre__value')!.textContent).toBe('安装,维修')
+    expect(row('type').querySelector('.qy-row__value')!.textContent).toBe('安装,维修')
     expect(h.fake.toasts.at(-1)?.title).toBe('修改成功')
   })
 

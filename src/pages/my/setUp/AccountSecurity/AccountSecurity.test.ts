@@ -44,10 +44,8 @@ describe('account security screens', () => {
     }
     expect(el.querySelector<HTMLInputElement>('.security-form__new')!.type).toBe('password')
     expect(el.querySelector<HTMLInputElement>('.security-form__sure')!.type).toBe('password')
-    expect(el.querySelector<HTMLInputElement>('.security-form__code-input')!.hasAttribute('maxlength')).toBe(
-      false,
-    )
-    type('.security-form__code-input', '112233')
+    expect(el.querySelector<HTMLInputElement>('.qy-sms-row__input')!.hasAttribute('maxlength')).toBe(false)
+    type('.qy-sms-row__input', '112233')
     type('.security-form__new', 'pw 1')
     type('.security-form__sure', 'pw 1')
     h.fake.reply('app/api/modifyPassword', { code: '0', msg: 'success' })
@@ -64,9 +62,9 @@ describe('account security screens', () => {
   test('the number rows take 11 digits and the code 6 on the mobile and emergency screens', async () => {
     for (const screen of ['ModifyMobileNumber/ModifyMobileNumber', 'emergencyContact/emergencyContact']) {
       const h = await mountApp({ open: '/' + BASE + screen })
-      await vi.waitFor(() => expect(h.top().querySelector('.security-form__code-input')).toBeTruthy())
+      await vi.waitFor(() => expect(h.top().querySelector('.qy-sms-row__input')).toBeTruthy())
       expect(h.top().querySelector('input[placeholder="填写手机号"]')!.getAttribute('maxlength')).toBe('11')
-      expect(h.top().querySelector('.security-form__code-input')!.getAttribute('maxlength')).toBe('6')
+      expect(h.top().querySelector('.qy-sms-row__input')!.getAttribute('maxlength')).toBe('6')
       h.unmount()
     }
   })

@@ -20,7 +20,7 @@ async function openSure() {
     await h.settle()
   }
   const type = async (text: string) => {
-    const input = el().querySelector<HTMLInputElement>('.sure-cancellation__input')!
+    const input = el().querySelector<HTMLInputElement>('.qy-sms-row__input')!
     input.value = text
     input.dispatchEvent(new Event('input'))
     await h.settle()
@@ -41,13 +41,13 @@ describe('account cancellation', () => {
   test('the code button sends the cancellation type without a number and locks for 60 s', async () => {
     const { fake, el, tap } = await openSure()
     fake.reply('app/api/sendMobileCode', { code: '1', msg: 'ok' })
-    await tap('.sure-cancellation__code')
+    await tap('.qy-sms-row__code')
     const sent = fake.sent.filter((r) => r.path === 'app/api/sendMobileCode')
     expect(sent[0].fields.mobileSmsType).toBe('app_cancellation')
     expect('mobile' in sent[0].fields).toBe(false)
     expect(fake.toasts.at(-1)).toEqual({ title: '发送成功', icon: 'none', duration: 2000 })
-    expect(el().querySelector('.sure-cancellation__code')!.textContent).toBe('60s')
-    await tap('.sure-cancellation__code')
+    expect(el().querySelector('.qy-sms-row__code')!.textContent).toBe('60s')
+    await tap('.qy-sms-row__code')
     expect(fake.toasts.at(-1)?.title).toBe('不能重复获取')
   })
 
