@@ -54,6 +54,16 @@ export const screens: Screen[] = [
     ready: '.record__countdown',
   },
   {
+    name: 'negotiation-history',
+    hash: 'pages/order/detail/claimRefundDetail/negotiationRecord?ecId=EC9003',
+    ready: '.negotiation__status',
+  },
+  {
+    name: 'appeal-form',
+    hash: 'pages/order/detail/claimRefundDetail/appealAgainst?ecId=EC9003',
+    ready: 'img.contest__tick[src="/static/login/selectedNo.png"]',
+  },
+  {
     name: 'claim-record',
     hash: 'pages/order/detail/settlementClaimDetail/settlementClaimDetail?claimsId=CL20261226001',
     ready: '.record__countdown',
