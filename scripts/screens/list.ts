@@ -48,9 +48,41 @@ export const screens: Screen[] = [
     hash: `pages/order/detail/claimRefundDetail/claimRefundDetail?title=${encodeURIComponent('投诉详情')}&ordNo=QYJL000001001&ecId=EC100`,
     ready: '.record__countdown',
   },
+  {
+    name: 'refund-record',
+    hash: `pages/order/detail/refundDetails/refundDetails?title=${encodeURIComponent('退款详情')}&refundOrderId=RF20261227001`,
+    ready: '.record__countdown',
+  },
+  {
+    name: 'negotiation-history',
+    hash: 'pages/order/detail/claimRefundDetail/negotiationRecord?ecId=EC9003',
+    ready: '.negotiation__status',
+  },
+  {
+    name: 'appeal-form',
+    hash: 'pages/order/detail/claimRefundDetail/appealAgainst?ecId=EC9003',
+    ready: 'img.contest__tick[src="/static/login/selectedNo.png"]',
+  },
+  {
+    name: 'claim-record',
+    hash: 'pages/order/detail/settlementClaimDetail/settlementClaimDetail?claimsId=CL20261226001',
+    ready: '.record__countdown',
+  },
+  {
+    name: 'work-order-chat',
+    hash: 'pages/order/detail/workOrderDetail/chat/chat?workId=W400&workStatusName=PENDING',
+    ready: '.chat__system',
+  },
   { name: 'home-tab', hash: 'pages/home/home', ready: '.pool-card', hold: '.home__banner' },
   { name: 'order-tab', hash: 'pages/order/order', ready: 'text=待服务14单' },
   { name: 'message-tab', hash: 'pages/message/message', ready: '.message__chat' },
+  { name: 'order-messages', hash: 'pages/message/OrderMessage/OrderMessage', ready: '.order-messages__row' },
+  { name: 'notices', hash: 'pages/message/notificationMessage/notificationMessage', ready: '.notices__row' },
+  {
+    name: 'study-tab',
+    hash: 'pages/study/study',
+    ready: `.study__row--brand img[src="/static/study/examinationRed.png"]`,
+  },
   { name: 'my-tab', hash: 'pages/my/my', ready: 'text=张师傅' },
   { name: 'wallet', hash: 'pages/my/MyWallet/MyWallet', ready: 'text=2742.00' },
   {
