@@ -292,7 +292,13 @@ export const routeRows: RouteRow[] = [
   { path: 'pages/order/secondaryPage/workOrderExample2', title: '工单示例图', bar: 'standard' },
 ]
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Parts of a screen kept beside it are not screens: left out, they stay in their screen's chunk and out of the
+// entry's table.
+const screens = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/sections/*.vue',
+  '!./pages/**/appointmentForm/*.vue',
+])
 const placeholder = () => import('./pages/Placeholder.vue')
 
 export const routes: RouteDef[] = routeRows.map((row) => ({
