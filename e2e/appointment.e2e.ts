@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { mock, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { hash } from './support/journey'
+import { SIGNING_FIELDS as SIGNING } from '../mock-backend/signing'
 
 useBrowser()
 
@@ -7,18 +9,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-const hash = (page: import('playwright-core').Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
 
 async function openAppointment(page: import('playwright-core').Page, action = '预约派工') {
   const slot1 = topScreen(page).locator('.slot-1')

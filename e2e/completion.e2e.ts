@@ -1,16 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { hash, PNG_1PX as PNG } from './support/journey'
 
 useBrowser()
 
 const detail = (recId: string) =>
   `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent('待服务')}`
-const hash = (page: import('playwright-core').Page) => page.evaluate(() => decodeURIComponent(location.hash))
-// A tiny valid PNG, as a photo from the album.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 describe('completion from the order detail', () => {
   test('an order booked today completed with a paper receipt lands back on the detail as 已完成', async () => {

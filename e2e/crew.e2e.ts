@@ -7,13 +7,13 @@ type Page = import('playwright-core').Page
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const business = (pairs: Array<[string, string]>, keys: string[]) => pairs.filter(([k]) => keys.includes(k))
 
-async function openAssignFromDetail(page: Page) {
+async function openAssignFromDetail(page: Page, worker = '李明') {
   const slot1 = topScreen(page).locator('.slot-1')
   await expect.poll(() => slot1.textContent()).toContain('指派工人')
   await slot1.click()
   await expect.poll(() => topScreen(page).locator('.assign__worker').isVisible()).toBe(true)
   await topScreen(page).locator('.assign__worker').click()
-  await expect.poll(() => topScreen(page).locator('.crew-list__name').allTextContents()).toContain('李明')
+  await expect.poll(() => topScreen(page).locator('.crew-list__name').allTextContents()).toContain(worker)
 }
 
 describe('crew', () => {
@@ -69,6 +69,41 @@ describe('crew', () => {
     await expect
       .poll(() => topScreen(page).locator('.crew-list__phone').allTextContents())
       .toContain('13700000099')
+    await context.close()
+  })
+
+  test('a tapped index letter lights up and the back-to-top mark brings the list to its top', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/order/detail/detail?recId=CW11001',
+    })
+    // a crew long enough to scroll: three workers under every letter
+    const workerInfoList = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'].flatMap((letter, i) =>
+      [1, 2, 3].map((n) => ({
+        wkId: `W${letter}${n}`,
+        wkName: `${letter}worker${n}`,
+        wkPhone: `1370000${String(i * 3 + n).padStart(4, '0')}`,
+        wkPhoto: '',
+        hasSelf: 0,
+      })),
+    )
+    await page.route('**/app/api/findWorkerListByPage', (route) =>
+      route.fulfill({ json: { code: '1', msg: '', data: { workerInfoList } } }),
+    )
+    await openAssignFromDetail(page, 'Aworker1')
+    const screen = topScreen(page)
+    const search = screen.locator('.crew-list__search')
+    const searchTop = (await search.boundingBox())!.y
+    const active = screen.locator('.van-index-bar__index--active')
+
+    for (const letter of ['K', 'T', 'C']) {
+      await screen.locator(`.van-index-bar__index[data-index="${letter}"]`).click()
+      await expect.poll(() => active.textContent()).toBe(letter)
+    }
+    expect((await search.boundingBox())!.y).toBeLessThan(searchTop)
+
+    await screen.locator('.van-index-bar__index[data-index="↑"]').click()
+    await expect.poll(async () => (await search.boundingBox())!.y).toBe(searchTop)
     await context.close()
   })
 })

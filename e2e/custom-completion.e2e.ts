@@ -1,15 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { baseUrl, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { hash, PNG_8PX as PNG } from './support/journey'
 
 useBrowser()
 
-// A small green picture: enough for the tile to draw and the backend to store.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAEklEQVR42mOw6Yn6jw8zjAwFAANCiEFpTkzLAAAAAElFTkSuQmCC',
-  'base64',
-)
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
-const hash = (page: import('playwright-core').Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 describe('old-for-new completion', () => {
   test('from the order detail: sign form, photo and position go out with the completion, back to the detail', async () => {

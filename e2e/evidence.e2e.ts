@@ -1,16 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { hash, PNG_1PX as PNG } from './support/journey'
 
 useBrowser()
 
 const detail = (recId: string) =>
   `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent('待服务')}`
-const hash = (page: import('playwright-core').Page) => page.evaluate(() => decodeURIComponent(location.hash))
-// A tiny valid PNG, as a photo from the album.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 describe('evidence steps from the order detail', () => {
   test('a normal pick-up check with a photo, then the check-in inspection, each back on the detail', async () => {

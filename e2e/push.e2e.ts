@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { baseUrl, mock, openApp, SIGNED_IN, useBrowser } from './support/browser'
+import { hash } from './support/journey'
 
 useBrowser()
 
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays)
 
 /** Opens the app with every sound it starts recorded instead of played. */

@@ -1,14 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { hash, PNG_8PX as PNG } from './support/journey'
 
 useBrowser()
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAEklEQVR42mOw6Yn6jw8zjAwFAANCiEFpTkzLAAAAAElFTkSuQmCC',
-  'base64',
-)
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
-const hash = (page: import('playwright-core').Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 describe('online sign-off', () => {
   test('after the electronic completion the customer answers, signs and confirms; the detail shows it done', async () => {

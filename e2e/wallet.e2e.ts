@@ -2,6 +2,7 @@ import { md5 } from 'js-md5'
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { mock, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { hash } from './support/journey'
 
 useBrowser()
 
@@ -9,7 +10,6 @@ const WALLET = 'pages/my/MyWallet/MyWallet'
 /** The seeded station's balance: its seeded ledger summed. */
 const SEEDED_BALANCE = '2742.00'
 
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const text = (page: Page, selector: string) => topScreen(page).locator(selector).textContent()
 const field = (pairs: Array<[string, string]>, key: string) =>
   pairs.filter(([k]) => k === key).map(([, v]) => v)

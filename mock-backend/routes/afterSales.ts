@@ -49,14 +49,14 @@ const stamp = (at: number) => new Date(at).toISOString().slice(0, 19).replace('T
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default function register(api: MockApi): void {
-  let complaints = new Map<string, Kept>()
-  let refunds = new Map<string, Kept>()
-  let claims = new Map<string, Kept>()
+  const complaints = new Map<string, Kept>()
+  const refunds = new Map<string, Kept>()
+  const claims = new Map<string, Kept>()
 
   function seed(): void {
-    complaints = new Map()
-    refunds = new Map()
-    claims = new Map()
+    complaints.clear()
+    refunds.clear()
+    claims.clear()
     const now = Date.now()
     const lists = afterSales()
     const waiting = (i: number) => now + DAY + 3600000 * (i + 1) + 60000 * 5
@@ -173,106 +173,149 @@ export default function register(api: MockApi): void {
   const missing = (req: MockRequest, fields: string[], lists: string[]) =>
     fields.some((f) => s(req.fields[f]).trim() === '') || lists.some((f) => urls(req, f).length === 0)
 
-  // Complaints: loaded by order number; acted on by complaint id.
-  api.post('app/api/findAppealDetail', (req) => {
-    const kept = [...complaints.values()].find(
-      (k) => k.detail.ordNo === req.fields.ordNo && k.spId === req.station.spId,
-    )
-    return kept ? ok(shown(kept)) : fail('未找到该订单的投诉')
+  // Each kind of record: how its detail is found, the actions that settle it while it waits for the
+  // station, and where its negotiation history is read.
+  interface Action {
+    path: string
+    /** What a refusal or appeal must carry, and the answer when it does not. */
+    needs?: { fields: string[]; lists: string[]; message: string }
+    becomes: Rec
+    /** The line the action adds to the history, less who and when. */
+    note?: (req: MockRequest) => Omit<Negotiation, 'headerImg' | 'realName' | 'createDate'>
+  }
+  interface Kind {
+    records: Map<string, Kept>
+    id: string
+    notFound: string
+    detail: { path: string; find?: (req: MockRequest) => Kept | undefined; notFound?: string }
+    status: string
+    waiting: string
+    handled: string
+    actions: Action[]
+    history?: { path: string; answer: (history: Negotiation[]) => unknown }
+  }
+  // An appeal or refusal must give its reason and photos; where the kind keeps a history, they go into it.
+  type Label = Pick<Negotiation, 'complainStatusLabel' | 'refundStatusLabel'>
+  const reasoned = (reason: string, photos: string, message: string, label?: Label): Partial<Action> => ({
+    needs: { fields: [reason], lists: [photos], message },
+    ...(label && {
+      note: (req: MockRequest) => ({
+        ...label,
+        content: s(req.fields[reason]),
+        voucherImg: urls(req, photos).join(','),
+      }),
+    }),
   })
-  api.post('app/api/confirmComplain', (req) => {
-    const kept = own(complaints, req.fields.ecId, req)
-    if (!kept) return fail('投诉不存在')
-    if (kept.detail.ecAppealStatus !== 'LAUNCH') return fail('该投诉已处理')
-    Object.assign(kept.detail, { ecAppealStatus: 'CONFIRM', ecAppealStatusLabel: '已处理' })
-    kept.deadline = 0
-    return ok(null)
-  })
-  api.post('app/api/submitAppeal', (req) => {
-    const kept = own(complaints, req.fields.ecId, req)
-    if (!kept) return fail('投诉不存在')
-    if (missing(req, ['appealReason'], ['appealImgs'])) return fail('申诉信息不完整')
-    if (kept.detail.ecAppealStatus !== 'LAUNCH') return fail('该投诉已处理')
-    Object.assign(kept.detail, { ecAppealStatus: 'APPEAL', ecAppealStatusLabel: '申诉中' })
-    kept.deadline = 0
-    kept.history.push({
-      headerImg: '',
-      realName: worker(req),
-      createDate: stamp(Date.now()),
-      complainStatusLabel: '申诉中',
-      content: s(req.fields.appealReason),
-      voucherImg: urls(req, 'appealImgs').join(','),
-    })
-    return ok(null)
-  })
-  api.post('app/api/findEntreComplainRecordByPage', (req) => {
-    const kept = own(complaints, req.fields.ecId, req)
-    return kept ? ok({ entreComplainRecords: kept.history }) : fail('投诉不存在')
-  })
+  const kinds: Kind[] = [
+    {
+      // Complaints: loaded by order number; acted on by complaint id.
+      records: complaints,
+      id: 'ecId',
+      notFound: '投诉不存在',
+      detail: {
+        path: 'app/api/findAppealDetail',
+        find: (req) =>
+          [...complaints.values()].find(
+            (k) => k.detail.ordNo === req.fields.ordNo && k.spId === req.station.spId,
+          ),
+        notFound: '未找到该订单的投诉',
+      },
+      status: 'ecAppealStatus',
+      waiting: 'LAUNCH',
+      handled: '该投诉已处理',
+      actions: [
+        {
+          path: 'app/api/confirmComplain',
+          becomes: { ecAppealStatus: 'CONFIRM', ecAppealStatusLabel: '已处理' },
+        },
+        {
+          path: 'app/api/submitAppeal',
+          becomes: { ecAppealStatus: 'APPEAL', ecAppealStatusLabel: '申诉中' },
+          ...reasoned('appealReason', 'appealImgs', '申诉信息不完整', { complainStatusLabel: '申诉中' }),
+        },
+      ],
+      history: {
+        path: 'app/api/findEntreComplainRecordByPage',
+        answer: (history) => ({ entreComplainRecords: history }),
+      },
+    },
+    {
+      records: refunds,
+      id: 'refundOrderId',
+      notFound: '退款单不存在',
+      detail: { path: 'app/api/findRefundOrderDetail' },
+      status: 'refundStatus',
+      waiting: 'REFUND_APPLY',
+      handled: '该退款已处理',
+      actions: [
+        {
+          path: 'app/api/handleRefundOrderConfirm',
+          becomes: { refundStatus: 'REFUND_SUCCESS' },
+          note: () => ({ refundStatusLabel: '退款成功', content: '网点同意退款', voucherImg: '' }),
+        },
+        {
+          path: 'app/api/handleRefundOrderRefuse',
+          becomes: { refundStatus: 'REFUND_REFUSE' },
+          ...reasoned('reason', 'voucherImg', '拒绝信息不完整', { refundStatusLabel: '拒绝退款' }),
+        },
+      ],
+      history: { path: 'app/api/findRefundOrderRecordList', answer: (history) => history },
+    },
+    {
+      records: claims,
+      id: 'claimsId',
+      notFound: '理赔单不存在',
+      detail: { path: 'app/api/findClaimsOrderDetail' },
+      status: 'claimsStatusName',
+      waiting: 'WAIT_HANDLE',
+      handled: '该理赔已处理',
+      actions: [
+        {
+          path: 'app/api/submitClaimsConfirm',
+          becomes: { claimsStatusName: 'FINISH', claimsStatus: '已处理' },
+        },
+        {
+          path: 'app/api/submitClaimsAppeal',
+          becomes: { claimsStatusName: 'IN_PROCESS', claimsStatus: '申诉中' },
+          ...reasoned('remark', 'appealImgs', '申诉信息不完整'),
+        },
+      ],
+    },
+  ]
 
-  // Refunds.
-  api.post('app/api/findRefundOrderDetail', (req) => {
-    const kept = own(refunds, req.fields.refundOrderId, req)
-    return kept ? ok(shown(kept)) : fail('退款单不存在')
-  })
-  api.post('app/api/handleRefundOrderConfirm', (req) => {
-    const kept = own(refunds, req.fields.refundOrderId, req)
-    if (!kept) return fail('退款单不存在')
-    if (kept.detail.refundStatus !== 'REFUND_APPLY') return fail('该退款已处理')
-    kept.detail.refundStatus = 'REFUND_SUCCESS'
-    kept.deadline = 0
-    kept.history.push({
-      headerImg: '',
-      realName: worker(req),
-      createDate: stamp(Date.now()),
-      refundStatusLabel: '退款成功',
-      content: '网点同意退款',
-      voucherImg: '',
+  for (const kind of kinds) {
+    const byId = (req: MockRequest) => own(kind.records, req.fields[kind.id], req)
+    const find = kind.detail.find ?? byId
+    api.post(kind.detail.path, (req) => {
+      const kept = find(req)
+      return kept ? ok(shown(kept)) : fail(kind.detail.notFound ?? kind.notFound)
     })
-    return ok(null)
-  })
-  api.post('app/api/handleRefundOrderRefuse', (req) => {
-    const kept = own(refunds, req.fields.refundOrderId, req)
-    if (!kept) return fail('退款单不存在')
-    if (missing(req, ['reason'], ['voucherImg'])) return fail('拒绝信息不完整')
-    if (kept.detail.refundStatus !== 'REFUND_APPLY') return fail('该退款已处理')
-    kept.detail.refundStatus = 'REFUND_REFUSE'
-    kept.deadline = 0
-    kept.history.push({
-      headerImg: '',
-      realName: worker(req),
-      createDate: stamp(Date.now()),
-      refundStatusLabel: '拒绝退款',
-      content: s(req.fields.reason),
-      voucherImg: urls(req, 'voucherImg').join(','),
-    })
-    return ok(null)
-  })
-  api.post('app/api/findRefundOrderRecordList', (req) => {
-    const kept = own(refunds, req.fields.refundOrderId, req)
-    return kept ? ok(kept.history) : fail('退款单不存在')
-  })
-
-  // Claims.
-  api.post('app/api/findClaimsOrderDetail', (req) => {
-    const kept = own(claims, req.fields.claimsId, req)
-    return kept ? ok(shown(kept)) : fail('理赔单不存在')
-  })
-  api.post('app/api/submitClaimsConfirm', (req) => {
-    const kept = own(claims, req.fields.claimsId, req)
-    if (!kept) return fail('理赔单不存在')
-    if (kept.detail.claimsStatusName !== 'WAIT_HANDLE') return fail('该理赔已处理')
-    Object.assign(kept.detail, { claimsStatusName: 'FINISH', claimsStatus: '已处理' })
-    kept.deadline = 0
-    return ok(null)
-  })
-  api.post('app/api/submitClaimsAppeal', (req) => {
-    const kept = own(claims, req.fields.claimsId, req)
-    if (!kept) return fail('理赔单不存在')
-    if (missing(req, ['remark'], ['appealImgs'])) return fail('申诉信息不完整')
-    if (kept.detail.claimsStatusName !== 'WAIT_HANDLE') return fail('该理赔已处理')
-    Object.assign(kept.detail, { claimsStatusName: 'IN_PROCESS', claimsStatus: '申诉中' })
-    kept.deadline = 0
-    return ok(null)
-  })
+    for (const action of kind.actions) {
+      api.post(action.path, (req) => {
+        const kept = byId(req)
+        if (!kept) return fail(kind.notFound)
+        if (action.needs && missing(req, action.needs.fields, action.needs.lists))
+          return fail(action.needs.message)
+        if (kept.detail[kind.status] !== kind.waiting) return fail(kind.handled)
+        Object.assign(kept.detail, action.becomes)
+        kept.deadline = 0
+        if (action.note) {
+          kept.history.push({
+            headerImg: '',
+            realName: worker(req),
+            createDate: stamp(Date.now()),
+            ...action.note(req),
+          })
+        }
+        return ok(null)
+      })
+    }
+    const history = kind.history
+    if (history) {
+      api.post(history.path, (req) => {
+        const kept = byId(req)
+        return kept ? ok(history.answer(kept.history)) : fail(kind.notFound)
+      })
+    }
+  }
 }

@@ -1,6 +1,6 @@
 import type { MockApi, MockRequest, Station } from '../app'
 import { fail, ok } from '../envelope'
-import { orderBy, type MockOrder } from '../orders'
+import { orderBy, setState, type MockOrder } from '../orders'
 
 // Appointments: the default worker, the reasons of a failed or delayed appointment, the reschedule
 // reasons, booking (which moves a waiting order to "待服务"), rescheduling, the failure report and the
@@ -91,8 +91,7 @@ export default function register(api: MockApi): void {
     if (!wkName || !wkPhone) return fail('请选择工人')
     const rescheduling = order.ordStatus === '9'
     if (!rescheduling && !WAITING.has(order.ordStatus)) return fail('订单状态已变更，无法预约')
-    order.ordStatus = '9'
-    order.ordStatusInfo = '待服务'
+    setState(order, '9', '待服务')
     order.ordEnddate = endDate
     order.ordEndampm = ordEndampm
     order.ordwkName = wkName

@@ -1,6 +1,6 @@
 import type { MockApi, MockRequest } from '../app'
 import { fail, ok } from '../envelope'
-import { orderBy, type MockOrder } from '../orders'
+import { completeOrder, orderBy, type MockOrder } from '../orders'
 
 /**
  * Completion of an order: the completion-code need check and its code, the electronic-receipt post and
@@ -94,14 +94,8 @@ export default function register(api: MockApi): void {
     if (why) return fail(why)
     record(req, order!)
     const signImgs = urls(req, 'signImg')
-    Object.assign(order!, {
-      signImg: signImgs.join(','),
-      ordStatus: DONE,
-      ordStatusInfo: '已完成',
-      ordStatusLabel: '已完成',
-      orderLogInfo: '订单已完成',
-      ordVisitClassify: '已完工',
-    })
+    order!.signImg = signImgs.join(',')
+    completeOrder(order!)
     return ok(null, '提交成功')
   })
 }

@@ -1,6 +1,7 @@
 import type { MockApi, MockRequest, Station } from '../app'
 import { fail, ok } from '../envelope'
 import { orderBy } from '../orders'
+import { SIGNING_FIELDS } from '../signing'
 
 // The station's crew: the worker list (the station's own record first, `hasSelf` 1), deleting and adding
 // workers (inner shop accounts by name and phone; every other account by an SMS code and the new worker's
@@ -15,16 +16,6 @@ interface Worker {
   wkCdid: string
 }
 
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
 const PHONE = /^1\d{10}$/
 const ADD_TYPE = 'app_add_worker_info'
 
@@ -130,7 +121,7 @@ export default function register(api: MockApi): void {
 
   // The appointment screen books through the same path with more fields; an assignment sends only these three.
   const assignOnly = (req: MockRequest) =>
-    req.pairs.every(([k]) => SIGNING.has(k) || k === 'orderId' || k === 'wkName' || k === 'wkPhone')
+    req.pairs.every(([k]) => SIGNING_FIELDS.has(k) || k === 'orderId' || k === 'wkName' || k === 'wkPhone')
 
   api.post('app/api/orderAppointmentDispatch', setWorker, { when: assignOnly })
   api.post('app/api/orderModifyWorker', (req) => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { useMockServer } from '../testing'
 import { orderBy } from '../orders'
 
@@ -11,6 +11,14 @@ interface Data {
   [more: string]: unknown
 }
 const ids = (d: Data) => d.orderList.map((o) => o.recId)
+
+// Deadlines count down from the reset on: a still clock keeps the time left exactly the seed's.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const { post, inject } = useMockServer<{ code: string; msg: string; data: Data }>()
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { MockApi, MockRequest } from '../app'
 import { expired, fail, ok } from '../envelope'
-import { orderBy, orders, type MockOrder } from '../orders'
+import { orderBy, orders, orderView, setState, timeText, type MockOrder } from '../orders'
 
 // The home tab: banners, the notice line, the quote and grab pools with their counts, the update check, the
 // onboarding state (real-person verification and newcomer exam) with face verification, quoting and grabbing.
@@ -39,7 +39,8 @@ function stopText(ms: unknown): string {
   return days > 0 ? `${days}天${hours}小时` : `${hours}小时${minutes}分`
 }
 
-function summary(o: MockOrder) {
+function summary(order: MockOrder) {
+  const o = orderView(order)
   return {
     recId: o.recId,
     ordStatusLabel: o.ordStatusLabel,
@@ -152,12 +153,16 @@ export default function register(api: MockApi): void {
   )
 
   // A pool order's record is open to every signed-in station; the station's own orders are the detail's.
-  api.post(DETAIL_PATH, (req) => ok(orderBy({ recId: req.fields.recId, ordNo: req.fields.ordNo })), {
-    when: (req) => {
-      const order = orderBy({ recId: req.fields.recId, ordNo: req.fields.ordNo })
-      return !!order && !order.spId && (order.ordStatus === '2' || order.ordStatus === '4')
+  api.post(
+    DETAIL_PATH,
+    (req) => ok(orderView(orderBy({ recId: req.fields.recId, ordNo: req.fields.ordNo })!)),
+    {
+      when: (req) => {
+        const order = orderBy({ recId: req.fields.recId, ordNo: req.fields.ordNo })
+        return !!order && !order.spId && (order.ordStatus === '2' || order.ordStatus === '4')
+      },
     },
-  })
+  )
 
   const authState = (spId: string) => ({
     servidenauthen: verified.has(spId) ? '1' : String(api.flags.servidenauthen ?? '1'),
@@ -206,10 +211,9 @@ export default function register(api: MockApi): void {
       spId: req.station.spId,
       barFee: req.fields.price,
       orderbargainRemark: req.fields.remark ?? '',
-      ordStatusInfo: '已报价',
-      ordStatusLabel: '已报价',
-      orderLogInfo: QUOTED_WAITING,
+      barTime: timeText(),
     })
+    setState(order, order.ordStatus, '已报价', QUOTED_WAITING)
     return ok(null, '报价成功')
   })
 
@@ -217,13 +221,8 @@ export default function register(api: MockApi): void {
     const order = orderBy({ recId: req.fields.orderId })
     if (!order) return fail('订单不存在')
     if (order.spId || order.ordStatus !== '4') return fail('手慢了，订单已被抢')
-    Object.assign(order, {
-      spId: req.station.spId,
-      ordStatus: '8',
-      ordStatusInfo: '待预约',
-      ordStatusLabel: '待预约',
-      orderLogInfo: '抢单成功，请尽快联系顾客预约',
-    })
+    Object.assign(order, { spId: req.station.spId, esAssignTime: timeText() })
+    setState(order, '8', '待预约', '抢单成功，请尽快联系顾客预约')
     return ok(null, '抢单成功')
   })
 }

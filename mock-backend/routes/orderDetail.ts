@@ -1,14 +1,6 @@
 import type { MockApi } from '../app'
 import { fail, ok } from '../envelope'
-import { orderBy, orders, type MockOrder } from '../orders'
-
-// Seeds write "@today" for a booked date that must be today whenever the backend is reset.
-const TODAY = '@today'
-// The app compares with the device's local date, so the seed does too.
-const today = () => {
-  const d = new Date()
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
-}
+import { orderBy, orderView, timeText, type MockOrder } from '../orders'
 
 /** Test switch: POST /__mock/flags { checkOrderLimit: "4", checkOrderLimitMsg?: text } makes the check refuse. */
 export const LIMIT_FLAG = 'checkOrderLimit'
@@ -18,16 +10,10 @@ function visible(order: MockOrder | undefined, spId: string): order is MockOrder
 }
 
 export default function register(api: MockApi): void {
-  api.onReset(() => {
-    for (const order of orders()) if (order.ordEnddate === TODAY) order.ordEnddate = today()
-  })
-
   api.post('/app/api/findEntreOrderDetail', (req) => {
     const order = orderBy({ recId: req.fields.recId, ordNo: req.fields.ordNo })
     if (!visible(order, req.station.spId)) return fail('订单不存在')
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the price rows have their own endpoint
-    const { priceRows, ...record } = order
-    return ok(record)
+    return ok(orderView(order))
   })
 
   api.post('/app/api/findEntrePriceDetail', (req) => {
@@ -48,7 +34,7 @@ export default function register(api: MockApi): void {
     if (!visible(order, req.station.spId)) return fail('订单不存在')
     if (order.ordArrival === '1') return fail('该订单已到货')
     order.ordArrival = '1'
-    order.ordArrivaltime = new Date().toISOString().slice(0, 16).replace('T', ' ')
+    order.ordArrivaltime = timeText()
     return ok(null, '设置成功')
   })
 }

@@ -1,6 +1,6 @@
 import type { MockApi, MockRequest } from '../app'
 import { ok } from '../envelope'
-import { addOrder, orders, type MockOrder } from '../orders'
+import { addOrder, orders, orderView, type MockOrder } from '../orders'
 
 // The order tab and the order lists: counts by status, by day and by month, the lists of every category with
 // their tabs, the quoted orders, the order search, and the station's complaints, refunds, claims and tickets.
@@ -32,7 +32,8 @@ function page<T>(rows: T[], req: MockRequest): T[] {
   return rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
 }
 
-function orderRow(o: MockOrder) {
+function orderRow(order: MockOrder) {
+  const o = orderView(order)
   const keys = [
     'recId',
     'ordNo',
@@ -331,6 +332,7 @@ export default function register(api: MockApi): void {
     ok({
       orderList: mine(req)
         .filter(isQuoted)
+        .map(orderView)
         .map((o) => ({
           orderId: o.recId,
           ordNo: o.ordNo,
@@ -339,7 +341,7 @@ export default function register(api: MockApi): void {
           guestAddress: o.ordGuestaddress,
           barFee: o.barFee,
           remark: o.orderbargainRemark ?? '',
-          barTime: o.barTime ?? dayFromToday(0) + ' 09:00',
+          barTime: o.barTime,
         })),
     }),
   )

@@ -1,6 +1,6 @@
 import type { MockApi, MockRequest } from '../app'
 import { fail, ok } from '../envelope'
-import { orderBy } from '../orders'
+import { completeOrder, orderBy } from '../orders'
 
 // Uploads are stored and served back at the address the reply gives, so screens can show what they sent.
 export default function register(api: MockApi): void {
@@ -30,14 +30,10 @@ export default function register(api: MockApi): void {
       hasDamaged: req.fields.hasDamaged,
       feedback: req.fields.feedback,
       abnormalLabel: req.fields.abnormalLabel,
-      // The customer's signature closes the electronic receipt: the order is done.
       electronicsSignPending: '0',
-      ordStatus: '10',
-      ordStatusInfo: '已完成',
-      ordStatusLabel: '已完成',
-      orderLogInfo: '订单已完成',
-      ordVisitClassify: '已完工',
     })
+    // The customer's signature closes the electronic receipt: the order is done.
+    completeOrder(order)
     return ok(null, '提交成功')
   })
 

@@ -23,6 +23,15 @@ export function imageArrayFunction(text: unknown): string[] {
   return String(text).split(',')
 }
 
+/** One entry's own bubbles, keyed by its place in the thread: its text if it has one, then one per picture. */
+export function entryBubbles(i: number, own: boolean, text: unknown, images: unknown): ChatBubble[] {
+  const bubbles: ChatBubble[] = []
+  if (asText(text) !== '') bubbles.push({ kind: 'text', key: `${i}t`, own, text: asText(text) })
+  const urls = imageArrayFunction(images)
+  urls.forEach((url, index) => bubbles.push({ kind: 'image', key: `${i}i${index}`, own, url, urls, index }))
+  return bubbles
+}
+
 /** The margin when the text area gains focus. */
 export function marginOnFocus(shownCount: number): string {
   return shownCount < LONG_THREAD ? KEYBOARD_MARGIN : '0'

@@ -1,4 +1,4 @@
-import { formatDuring, type CountdownSplit } from '@/utils/formatDuring'
+import { formatDuring, splitTotal, type CountdownSplit } from '@/utils/formatDuring'
 
 /** A complaint about an order ("app/api/findAppealDetail"). */
 export interface ComplainOrder {
@@ -97,6 +97,15 @@ export function countdownOf(value: unknown): Countdown {
   const ms = typeof value === 'number' ? value : Number(text(value) || NaN)
   if (!(ms > 0)) return { countDownTime: 0, parts: { ...NO_PARTS } }
   return { countDownTime: ms, parts: formatDuring(ms) }
+}
+
+/**
+ * What the countdown display starts from. The display shows whole seconds rounded down, so it starts just
+ * under a second above the rounded split: the split stays in view for its full second, then one less each
+ * second. A split of 60 seconds is carried by the display into the minute.
+ */
+export function displayTime(parts: CountdownSplit): number {
+  return splitTotal(parts) + 999
 }
 
 export function text(value: unknown): string {

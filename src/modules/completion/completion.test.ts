@@ -33,7 +33,7 @@ describe('exception tags', () => {
       'the first turned off again',
       ['', ''],
       [product, position, product],
-      ',定位不准',
+      '定位不准',
       'ABNORMAL_POSITIONING',
     ],
     [
@@ -45,6 +45,13 @@ describe('exception tags', () => {
     ],
     ['typed text before the first tag', ['箱子破了', ''], [product], '箱子破了,商品异常', 'PRODUCT_ABNORMAL'],
     ['typed text, tag on and off', ['箱子破了', ''], [product, product], '箱子破了', ''],
+    [
+      'typed words holding the tag text survive it on and off',
+      ['外包装完好,商品异常严重', ''],
+      [product, product],
+      '外包装完好,商品异常严重',
+      '',
+    ],
     [
       'order of turning on kept',
       ['', ''],
@@ -78,9 +85,17 @@ describe('exception tags', () => {
     expect(removeCode('', 'X')).toBe('')
   })
 
-  test('the description loses every comma-joined copy, else every bare copy', () => {
-    expect(removeTagText('商品异常,a,商品异常', '商品异常')).toBe('商品异常,a')
-    expect(removeTagText('商品异常说明商品异常', '商品异常')).toBe('说明')
+  test.each([
+    ['typed words holding the text', '外包装完好,商品异常严重,商品异常', '外包装完好,商品异常严重'],
+    ['only the last equal item', '商品异常,a,商品异常', '商品异常,a'],
+    ['first item takes the comma after it', '商品异常,定位不准', '定位不准'],
+    ['the only item', '商品异常', ''],
+    ['after an empty item', ',商品异常', ''],
+    ['no whole item equals the text', '商品异常说明商品异常', '商品异常说明商品异常'],
+    ['text erased by the worker', '别的说明', '别的说明'],
+    ['blanks and empty items stay', ' 商品异常,,商品异常 ,商品异常,x', ' 商品异常,,商品异常 ,x'],
+  ])('the description loses one whole item: %s', (_name, description, want) => {
+    expect(removeTagText(description, '商品异常')).toBe(want)
   })
 })
 

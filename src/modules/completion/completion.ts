@@ -41,13 +41,16 @@ export function removeCode(label: string, code: string): string {
 }
 
 /**
- * Removes a tag's text from the free-text description: every "," + text when there is one, else
- * every bare text. The worker may have edited the text, so a leading "," may be left behind.
+ * Takes back what turning a tag on added: the last item equal to the tag's text, with the one comma
+ * that joined it (the one after it when it stands first). Items are compared whole, so words the
+ * worker typed that merely contain the text are never cut, and every other byte stays as it was.
  */
 export function removeTagText(description: string, text: string): string {
-  const joined = ',' + text
-  if (description.includes(joined)) return description.split(joined).join('')
-  return description.split(text).join('')
+  const items = description.split(',')
+  const index = items.lastIndexOf(text)
+  if (index < 0) return description
+  items.splice(index, 1)
+  return items.join(',')
 }
 
 export interface TagTexts {

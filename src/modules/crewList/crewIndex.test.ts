@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { groupEntries, indexLetter, type CrewEntry } from './crewIndex'
+import { groupEntries, indexLetter, ownOf, type CrewEntry } from './crewIndex'
 
 const entry = (id: number, name: string, phone = ''): CrewEntry => ({ id, name, phone })
 
@@ -31,5 +31,15 @@ describe('crew index', () => {
     expect(groupEntries(list, '0001').flatMap((g) => g.entries.map((e) => e.id))).toEqual([1])
     expect(groupEntries(list, 'tom').flatMap((g) => g.entries.map((e) => e.id))).toEqual([3])
     expect(groupEntries(list, '王')).toEqual([])
+  })
+
+  test.each([
+    ['the only flagged one', [0, 1, 0], 1],
+    ['the last of two flagged', [1, 0, '1'], 2],
+    ['none flagged', [0, 0], -1],
+    ['an empty list', [], -1],
+  ])('own record: %s', (_name, flags, want) => {
+    const list = flags.map((hasSelf, i) => ({ id: i + 1, name: `n${i}`, hasSelf }))
+    expect(ownOf(list)).toBe(list[want])
   })
 })

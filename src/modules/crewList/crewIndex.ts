@@ -1,4 +1,5 @@
 import { pinyin } from 'pinyin-pro'
+import { sameText } from '@/utils/replies'
 
 /** One card of the crew list; `id` maps a tapped card back to the host's record and never changes. */
 export interface CrewEntry {
@@ -15,6 +16,15 @@ export interface CrewEntry {
 export interface CrewGroup {
   letter: string
   entries: CrewEntry[]
+}
+
+/**
+ * The station's own record: the last one whose `hasSelf` is 1. The own card and the choice it hands back
+ * both take this one, so a list carrying the flag twice never shows one worker and assigns another.
+ */
+export function ownOf<T extends { hasSelf?: unknown }>(list: readonly T[]): T | undefined {
+  for (let i = list.length - 1; i >= 0; i--) if (sameText(list[i].hasSelf, '1')) return list[i]
+  return undefined
 }
 
 /** Names that start with neither a letter nor a Chinese character go under "#", at the bottom. */

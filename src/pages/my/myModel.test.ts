@@ -1,21 +1,10 @@
 import { describe, expect, test, vi } from 'vitest'
 import { config } from '@/config'
 import { DEFAULT_AVATAR } from '@/modules/userCenter'
-import { installFakePlatform, lastToast, type FakePlatform } from '../../../test/support/fakePlatform'
+import { installFakePlatform, lastToast } from '../../../test/support/fakePlatform'
 import { BIND_TITLE, FOLLOW_TITLE, MY_ROUTES, useMy } from './myModel'
+import { businessOf as business } from '../../../test/support/requests'
 
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'token',
-  'from',
-])
-const business = (fake: FakePlatform, path: string) =>
-  fake.sent.filter((s) => s.path === path).map((s) => s.pairs.filter(([k]) => !SIGNING.has(k)))
 const centre = (data: Record<string, unknown>) => ({ code: '1', msg: 'ok', data })
 
 function setup() {

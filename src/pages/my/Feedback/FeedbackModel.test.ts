@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import { installFakePlatform } from '../../../../test/support/fakePlatform'
 import { useFeedback } from './FeedbackModel'
@@ -67,5 +68,25 @@ describe('feedback', () => {
     expect(fake.toasts.at(-1)).toEqual({ title: '提交过于频繁', icon: 'none', duration: 2000 })
     expect(page.navigateBack).not.toHaveBeenCalled()
     expect(state).toEqual({ sayContent: '建议', sayContact: 'qq 123' })
+  })
+
+  test('a second tap while the post is out sends nothing more; after a refusal it posts again', async () => {
+    const { fake, page, feedback, state, posts } = setup()
+    state.sayContent = '建议'
+    const held = fake.hold('userApp/saveCustomerSay')
+    const first = feedback.sureButtonClick()
+    await flushPromises()
+    void feedback.sureButtonClick()
+    await flushPromises()
+    expect(posts()).toHaveLength(1)
+    held[0].release({ code: '1', msg: '系统繁忙' })
+    await first
+    expect(fake.toasts.at(-1)?.title).toBe('系统繁忙')
+    const second = feedback.sureButtonClick()
+    await flushPromises()
+    expect(posts()).toHaveLength(2)
+    held[1].release({ code: '1', msg: '200' })
+    await second
+    expect(page.navigateBack).toHaveBeenCalledTimes(1)
   })
 })

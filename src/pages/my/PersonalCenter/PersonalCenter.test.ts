@@ -1,17 +1,6 @@
+import { business } from '../../../../test/support/requests'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mountApp, type Harness } from '../../../../test/support/harness'
-
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
-const business = (pairs: Array<[string, string]>) => pairs.filter(([k]) => !SIGNING.has(k))
 
 let h: Harness | undefined
 afterEach(() => {

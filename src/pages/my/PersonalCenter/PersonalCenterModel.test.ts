@@ -11,18 +11,7 @@ import {
   usePersonalCenter,
   type ShopDetailInfo,
 } from './PersonalCenterModel'
-
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
-const business = (pairs: Array<[string, string]>) => pairs.filter(([k]) => !SIGNING.has(k))
+import { business } from '../../../../test/support/requests'
 
 function setup(platform: 'android' | 'ios' = 'android') {
   const fake = installFakePlatform({ platform })

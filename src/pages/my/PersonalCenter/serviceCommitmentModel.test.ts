@@ -110,30 +110,34 @@ describe('commitment pages', () => {
     expect(fake.toasts).toEqual([{ title: '提交成功', icon: 'none', duration: undefined }])
   })
 
-  test('after a failed load nothing is chosen and a save sends the last option of each group', async () => {
+  test.each([
+    ['a refused load: its msg again', 'refused', [['网络繁忙', 2000]]],
+    ['a load that got no answer: nothing to show', 'transport', []],
+    ['a load still out: nothing to show', 'held', []],
+  ] as const)('nothing chosen, the agree button posts nothing; %s', async (_name, load, toasts) => {
     const fake = installFakePlatform()
-    fake.reply(PROMISE, { code: '0', msg: '网络繁忙' })
-    fake.reply('app/api/shopServicePromise', { code: '0', msg: '30天内只能修改1次' })
+    if (load === 'refused') fake.reply(PROMISE, { code: '0', msg: '网络繁忙' })
+    if (load === 'transport') fake.failTransport(PROMISE)
+    if (load === 'held') fake.hold(PROMISE)
+    fake.reply('app/api/shopServicePromise', { code: '1', msg: 'ok' })
     const edit = useCommitmentEdit()
-    await edit.Net()
+    void edit.Net()
+    await flushPromises()
     expect(Object.values(edit.state.chosen)).toEqual([-1, -1, -1, -1])
-    await edit.setNet()
-    expect(business(fake.sent[1].pairs)).toEqual([
-      ['distanceFee', 'FIVE'],
-      ['freeMove', 'SEVEN_FLOOR'],
-      ['storageFee', 'STORAGE_FIFTEEN'],
-      ['provideInvoice', '1'],
-    ])
-    expect(fake.toasts).toEqual([
-      { title: '网络繁忙', icon: 'none', duration: 2000 },
-      { title: '30天内只能修改1次', icon: 'none', duration: 2000 },
-    ])
+    fake.toasts.length = 0
+    await edit.bottomClick()
+    await edit.bottomClick()
+    await flushPromises()
+    expect(fake.sent.map((s) => s.path)).toEqual([PROMISE])
+    expect(fake.toasts.map((t) => [t.title, t.duration])).toEqual([...toasts, ...toasts])
   })
 
   test('a second tap while the save is in flight sends nothing more', async () => {
     const fake = installFakePlatform()
+    fake.reply(PROMISE, { code: '1', data: {} })
     const held = fake.hold('app/api/shopServicePromise')
     const edit = useCommitmentEdit()
+    await edit.Net()
     const first = edit.bottomClick()
     await edit.bottomClick()
     await flushPromises()

@@ -123,7 +123,7 @@ export function preselect(record: ShopServicePromise): Record<CommitmentField, n
   }
 }
 
-/** The save's fields; a group with nothing chosen (-1) sends its last code. */
+/** The save's fields; a position past a group's codes sends its last code. */
 export function saveFields(chosen: Record<CommitmentField, number>): Record<CommitmentField, string> {
   const code = (field: CommitmentField) => {
     const codes = CHOICE_GROUPS.find((g) => g.field === field)!.codes
@@ -138,14 +138,20 @@ export function saveFields(chosen: Record<CommitmentField, number>): Record<Comm
   }
 }
 
-async function findShopServicePromise(): Promise<ShopServicePromise | undefined> {
+/** True while some group has no position: the record has not arrived, so there is nothing to agree to. */
+export function incomplete(chosen: Record<CommitmentField, number>): boolean {
+  return Object.values(chosen).some((position) => position < 0)
+}
+
+/** The record, or the refused reply (already shown); neither when the request never got an answer. */
+async function findShopServicePromise(): Promise<{ record?: ShopServicePromise; refusal?: unknown }> {
   const res = await https(PROMISE_PATH, {})
-  if (!res.ok) return undefined
+  if (!res.ok) return {}
   if (!passes.code1(res.data)) {
     toastFailure(res.data)
-    return undefined
+    return { refusal: res.data }
   }
-  return (res.data.data ?? {}) as ShopServicePromise
+  return { record: (res.data.data ?? {}) as ShopServicePromise }
 }
 
 /** The display page: the station's choices as text. */
@@ -153,7 +159,7 @@ export function useCommitmentDisplay() {
   const state = reactive({ texts: undefined as ReturnType<typeof displayTexts> | undefined })
 
   async function Net(): Promise<void> {
-    const record = await findShopServicePromise()
+    const { record } = await findShopServicePromise()
     if (record) state.texts = displayTexts(record)
   }
 
@@ -169,10 +175,12 @@ export function useCommitmentEdit() {
     >,
   })
   let posting = false
+  let loadRefusal: unknown
 
   async function Net(): Promise<void> {
-    const record = await findShopServicePromise()
+    const { record, refusal } = await findShopServicePromise()
     if (record) state.chosen = preselect(record)
+    loadRefusal = refusal
   }
 
   function choose(field: CommitmentField, position: number): void {
@@ -181,6 +189,11 @@ export function useCommitmentEdit() {
 
   async function setNet(): Promise<void> {
     if (posting) return
+    // Terms the station never saw must not be agreed to in its name.
+    if (incomplete(state.chosen)) {
+      if (loadRefusal !== undefined) toastFailure(loadRefusal)
+      return
+    }
     posting = true
     try {
       const res = await https(SAVE_PATH, saveFields(state.chosen))

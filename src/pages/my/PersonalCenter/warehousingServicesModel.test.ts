@@ -2,18 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { installFakePlatform } from '../../../../test/support/fakePlatform'
 import { photosOf, useWarehousing } from './warehousingServicesModel'
+import { business } from '../../../../test/support/requests'
 
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
-const business = (pairs: Array<[string, string]>) => pairs.filter(([k]) => !SIGNING.has(k))
 const FIND = 'app/api/findScStorageInfo'
 const SET = 'app/api/setScStorageInfo'
 

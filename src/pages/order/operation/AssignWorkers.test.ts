@@ -1,3 +1,4 @@
+import { business } from '../../../../test/support/requests'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
@@ -9,17 +10,6 @@ const Blank = defineComponent({ render: () => render('div', { class: 'blank' }) 
 const routes: RouteDef[] = appRoutes.map((r) =>
   r.path === 'pages/home/home' ? { ...r, screen: async () => Blank } : r,
 )
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
-const business = (pairs: Array<[string, string]>) => pairs.filter(([k]) => !SIGNING.has(k))
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())

@@ -5,6 +5,7 @@ import { buildUrl } from '@/platform/navigation'
 import type { PlatformName } from '@/platform'
 import { mountApp, type Harness } from '../../../../test/support/harness'
 import type { SentRequest } from '../../../../test/support/fakePlatform'
+import { business as businessPairs } from '../../../../test/support/requests'
 
 // Plain home and detail screens, so only the appointment screen talks to the backend.
 const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })
@@ -13,17 +14,7 @@ const routes = appRoutes.map((r) =>
     ? { ...r, screen: plain(r.path) }
     : r,
 )
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
-const business = (s: SentRequest) => s.pairs.filter(([k]) => !SIGNING.has(k))
+const business = (s: SentRequest) => businessPairs(s.pairs)
 
 const FAIL_REASONS = [
   { workType: '联系不上顾客', appointFailType: 'customer_unreachable', hasRemark: '0', hasUploadImg: '1' },

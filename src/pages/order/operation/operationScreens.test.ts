@@ -161,3 +161,11 @@ describe('return certificate screen', () => {
     expect(existsSync(`public${picture}`)).toBe(true)
   })
 })
+
+describe('complaints screen', () => {
+  test('shows its one text under its title', async () => {
+    const h = await open('pages/order/operation/complaints', {})
+    expect($(h, '.complaints').textContent).toBe(' 处理投诉 ')
+    expect(h.top().closest('[data-route]')!.querySelector('.title-bar__title')!.textContent).toBe('处理投诉')
+  })
+})

@@ -99,7 +99,7 @@ describe('pick-up check screen', () => {
     expect(tags().map((t) => t.classList.contains('pick-up__tag--on'))).toEqual([true, true, false, false])
     tags()[0].click()
     await h.settle()
-    expect(($(h, '.pick-up__description textarea') as HTMLTextAreaElement).value).toBe(',包装异常')
+    expect(($(h, '.pick-up__description textarea') as HTMLTextAreaElement).value).toBe('包装异常')
     expect(tags()[0].classList.contains('pick-up__tag--on')).toBe(false)
   })
 

@@ -44,8 +44,16 @@ describe('exception tags', () => {
     ['on, empty description', '', '提货无货', '0', '提货无货', '1'],
     ['on, appended after a comma', '提货无货', '包装异常', '0', '提货无货,包装异常', '1'],
     ['off, with the comma before it', '提货无货,包装异常', '包装异常', '1', '提货无货', '0'],
-    ['off at the front leaves the next comma', '提货无货,包装异常', '提货无货', '1', ',包装异常', '0'],
-    ['off removes every occurrence', '商品破损,x,商品破损', '商品破损', '1', '商品破损,x', '0'],
+    ['off at the front takes the comma after it', '提货无货,包装异常', '提货无货', '1', '包装异常', '0'],
+    ['off removes only the last equal item', '商品破损,x,商品破损', '商品破损', '1', '商品破损,x', '0'],
+    [
+      'off spares typed words holding the text',
+      '外包装完好,商品破损严重,商品破损',
+      '商品破损',
+      '1',
+      '外包装完好,商品破损严重',
+      '0',
+    ],
     ['off, text no longer there', '手写描述', '物流收费', '1', '手写描述', '0'],
   ] as const)('%s', (_, before, text, flag, after, result) => {
     const s = state(before)

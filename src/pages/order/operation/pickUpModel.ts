@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { appendItem, removeTagText } from '@/modules/completion/completion'
 import { platform } from '@/platform'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { uploadImg } from '@/utils/image'
@@ -57,13 +58,10 @@ export interface PickUpState {
 export function ExceptionButtonItemFuction(state: PickUpState, text: string, flag: Flag): Flag {
   state.ordGoodsAbnormal = '1'
   if (flag === '1') {
-    const joined = ',' + text
-    state.description = state.description.includes(joined)
-      ? state.description.split(joined).join('')
-      : state.description.split(text).join('')
+    state.description = removeTagText(state.description, text)
     return '0'
   }
-  state.description = state.description === '' ? text : state.description + ',' + text
+  state.description = appendItem(state.description, text)
   return '1'
 }
 

@@ -1,3 +1,4 @@
+import { business } from '../../../../test/support/requests'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
@@ -14,17 +15,6 @@ const Opener = defineComponent({
 const routes: RouteDef[] = appRoutes.map((r) =>
   r.path === 'pages/home/home' ? { ...r, screen: async () => Opener } : r,
 )
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
-const business = (pairs: Array<[string, string]>) => pairs.filter(([k]) => !SIGNING.has(k))
 const SMS = 'app/api/sendMobileCode'
 const BOOK = 'pages/order/secondaryPage/addressBook'
 

@@ -79,7 +79,7 @@ describe('crew address book', () => {
         (s) => own.querySelector(s)!.textContent,
       ),
     ).toEqual(['张', '张师傅', '13800000001'])
-    expect(all('.van-index-anchor').map((a) => a.textContent)).toEqual(['A', 'Z'])
+    expect(all('.crew-list__title .van-index-anchor').map((a) => a.textContent)).toEqual(['A', 'Z'])
     expect(all('.van-index-bar .crew-list__name').map((n) => n.textContent)).toEqual([
       '安明',
       '周强',
@@ -107,6 +107,17 @@ describe('crew address book', () => {
     all('.crew-list__own .crew-list__card')[0].click()
     await h.settle()
     expect(sheet).toHaveBeenLastCalledWith({ itemList: ['选中'] })
+    expect(receiver()).toBe('{"wkName":"张师傅","wkPhone":"13800000001"}')
+  })
+
+  test('with two own records the card shows the last one, the one it hands back', async () => {
+    const { h, all } = await open(listed([worker('W8', '旧账号', '13600000008', { hasSelf: 1 }), ...CREW]))
+    const own = all('.crew-list__own .crew-list__card')
+    expect(own.map((c) => c.querySelector('.crew-list__name')!.textContent)).toEqual(['张师傅'])
+    expect(own[0].querySelector('.crew-list__phone')!.textContent).toBe('13800000001')
+    h.fake.sheetAnswer = 0
+    own[0].click()
+    await h.settle()
     expect(receiver()).toBe('{"wkName":"张师傅","wkPhone":"13800000001"}')
   })
 

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { PageApi } from '@/platform/navigation'
 import { https } from '@/utils/HttpUtil'
 import { passes, sameText, toastFailure, toastText } from '@/utils/replies'
-import type { CrewEntry } from '@/modules/crewList/crewIndex'
+import { ownOf, type CrewEntry } from '@/modules/crewList/crewIndex'
 
 // Types
 export interface WorkerInfo {
@@ -40,10 +40,6 @@ export function crewEntries(workers: WorkerInfo[]): CrewEntry[] {
   }))
 }
 
-export function ownRecord(workers: WorkerInfo[]): WorkerInfo | undefined {
-  return workers.filter(isSelf).pop()
-}
-
 export function useAddressBook(page: AddressBookPage) {
   const state = reactive({
     workers: [] as WorkerInfo[],
@@ -58,7 +54,7 @@ export function useAddressBook(page: AddressBookPage) {
     if (!passes.code1(res.data)) return toastFailure(res.data)
     const list = (res.data as { data?: { workerInfoList?: unknown } }).data?.workerInfoList
     state.workers = Array.isArray(list) ? (list as WorkerInfo[]) : []
-    state.own = ownRecord(state.workers)
+    state.own = ownOf(state.workers)
     // The cards always follow the list they map into, so a card never points past its end.
     state.entries = crewEntries(state.workers)
   }

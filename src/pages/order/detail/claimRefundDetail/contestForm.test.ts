@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
-import type { PageQuery } from '@/platform/navigation'
 import { installFakePlatform } from '../../../../../test/support/fakePlatform'
 import {
   CLAIM_APPEAL,
@@ -9,28 +8,16 @@ import {
   useContestForm,
   type ContestFormDef,
 } from './contestForm'
+import { businessOf, pageQuery } from '../../../../../test/support/requests'
 
-const SIGNED = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
-const query = (q: Record<string, string>) =>
-  new Proxy(q, { get: (t, k: string) => t[k] ?? '' }) as unknown as PageQuery
 const toast = (title: string, duration?: number) => ({ title, icon: 'none', duration })
 
 function setup(def: ContestFormDef, q: Record<string, string> = { [def.idKey]: 'ID1' }) {
   const fake = installFakePlatform()
   const page = { navigateBack: vi.fn(async (_d?: number) => {}), setTitle: vi.fn((_t: string) => {}) }
   const form = useContestForm(def, page)
-  form.onLoad(query(q))
-  const posts = () =>
-    fake.sent.filter((r) => r.path === def.path).map((r) => r.pairs.filter(([k]) => !SIGNED.has(k)))
+  form.onLoad(pageQuery(q))
+  const posts = () => businessOf(fake, def.path)
   const fill = async (text = '顾客不在家') => {
     form.DelayDescriptionInput(text)
     await form.UploadPhotosClick()

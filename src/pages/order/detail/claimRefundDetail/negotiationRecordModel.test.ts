@@ -1,10 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import type { PageQuery } from '@/platform/navigation'
 import { installFakePlatform } from '../../../../../test/support/fakePlatform'
 import { DEFAULT_AVATAR, useNegotiationRecord } from './negotiationRecordModel'
-
-const query = (q: Record<string, string>) =>
-  new Proxy(q, { get: (t, k: string) => t[k] ?? '' }) as unknown as PageQuery
+import { pageQuery } from '../../../../../test/support/requests'
 
 const entry = {
   headerImg: 'http://a/h.png',
@@ -24,7 +21,7 @@ describe('negotiation history', () => {
       data: { entreComplainRecords: [entry, { ...entry, headerImg: '', voucherImg: '' }] },
     })
     const { state, onLoad, showClaimsPhoto } = useNegotiationRecord()
-    await onLoad(query({ ecId: 'EC7' }))
+    await onLoad(pageQuery({ ecId: 'EC7' }))
     expect(fake.sent.map((r) => [r.path, r.fields.ecId, r.fields.refundOrderId])).toEqual([
       ['app/api/findEntreComplainRecordByPage', 'EC7', undefined],
     ])
@@ -51,7 +48,7 @@ describe('negotiation history', () => {
       data: [{ ...entry, voucherImg: undefined }],
     })
     const { state, onLoad } = useNegotiationRecord()
-    await onLoad(query({ refundOrderId: 'RF1' }))
+    await onLoad(pageQuery({ refundOrderId: 'RF1' }))
     expect(fake.sent.map((r) => [r.path, r.fields.refundOrderId])).toEqual([
       ['app/api/findRefundOrderRecordList', 'RF1'],
     ])
@@ -64,7 +61,7 @@ describe('negotiation history', () => {
     const fake = installFakePlatform()
     fake.reply('app/api/findRefundOrderRecordList', { code: '0', msg: '无记录' })
     const { state, onLoad } = useNegotiationRecord()
-    await onLoad(query({ refundOrderId: 'RF1' }))
+    await onLoad(pageQuery({ refundOrderId: 'RF1' }))
     expect(fake.toasts).toEqual([{ title: '无记录', icon: 'none', duration: 2000 }])
     expect(state.cards).toEqual([])
   })

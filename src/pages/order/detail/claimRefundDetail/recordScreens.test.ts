@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, type Harness } from '../../../../../test/support/harness'
 
@@ -133,4 +133,30 @@ test('claim screen: no history row, no evidence line without claimsImg', async (
   expect(el('.record__history')).toBeNull()
   expect(el('.record__countdown')).toBeNull()
   expect(texts('.record__buttons button')).toEqual(['我要申诉', '确认理赔'])
+})
+
+describe('countdown display', () => {
+  afterEach(() => vi.useRealTimers())
+
+  test.each([
+    ['1 d 1 h 1 min 1.5 s', 90061500, ['1天1时1分2秒', '1天1时1分2秒', '1天1时1分1秒', '1天1时1分0秒']],
+    ['59.5 s', 59500, ['0天0时1分0秒', '0天0时1分0秒', '0天0时0分59秒', '0天0时0分58秒']],
+    ['0.4 s', 400, ['0天0时0分0秒', '0天0时0分0秒', '0天0时0分0秒', '0天0时0分0秒']],
+  ])('%s shows the rounded time for a full second, then one less each second', async (_, ms, shown) => {
+    // the kit's display reads the clock and draws on animation frames: both follow the test
+    vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const { el } = await open(
+      COMPLAINT_ROUTE,
+      { title: '投诉详情', ordNo: 'QYJ1' },
+      'app/api/findAppealDetail',
+      complaint({ countDownTime: ms }),
+    )
+    const timer = () => el('.record__timer')?.textContent?.trim()
+    const seen = [timer()]
+    for (const step of [990, 20, 1000]) {
+      await vi.advanceTimersByTimeAsync(step)
+      seen.push(timer())
+    }
+    expect(seen).toEqual(shown)
+  })
 })

@@ -5,7 +5,7 @@ import type { UserCenter } from '@/modules/userCenter'
 import { findUserCenter } from '@/modules/userCenter'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure } from '@/utils/replies'
-import { asText, imageArrayFunction, type ChatBubble } from '@/components/chat/chatBubbles'
+import { asText, entryBubbles, type ChatBubble } from '@/components/chat/chatBubbles'
 import { postChatMessage, useChatComposer } from '@/components/chat/chatComposer'
 
 /** One message of an order's chat with its merchant. */
@@ -25,15 +25,9 @@ export type MerchantChatPage = Pick<PageApi, 'setTimeout'>
 
 /** Ordered bubbles of the history: each record's text first, then one bubble per picture. */
 export function merchantBubbles(records: ChatRecord[], ownName: string): ChatBubble[] {
-  const bubbles: ChatBubble[] = []
-  records.forEach((record, i) => {
-    const own = asText(record.crFromUserName) === ownName
-    if (record.crContent !== '' && record.crContent !== null && record.crContent !== undefined)
-      bubbles.push({ kind: 'text', key: `${i}t`, own, text: String(record.crContent) })
-    const urls = imageArrayFunction(record.crImg)
-    urls.forEach((url, index) => bubbles.push({ kind: 'image', key: `${i}i${index}`, own, url, urls, index }))
-  })
-  return bubbles
+  return records.flatMap((record, i) =>
+    entryBubbles(i, asText(record.crFromUserName) === ownName, record.crContent, record.crImg),
+  )
 }
 
 export function useMerchantChat(page: MerchantChatPage, scroll: (animated: boolean) => void) {

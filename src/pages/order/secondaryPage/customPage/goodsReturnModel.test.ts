@@ -100,6 +100,17 @@ describe('goods-return switches and tags', () => {
       false,
     ],
     [
+      'typed words holding the tag text survive it on and off',
+      [
+        ['type', '外箱完好,商品破损严重'],
+        ['tag', 0],
+        ['tag', 0],
+      ],
+      '',
+      '外箱完好,商品破损严重',
+      false,
+    ],
+    [
       'normal return after tagging keeps the tags',
       [
         ['return', true],

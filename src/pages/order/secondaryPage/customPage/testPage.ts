@@ -2,8 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { FakePlatform } from '../../../../../test/support/fakePlatform'
-
-const SIGNING = ['appId', 'publicKey', 'timestamp', 'signature', 'version', 'channel', 'from', 'token']
+import { businessOf } from '../../../../../test/support/requests'
 
 /** A screen's page api that records where it went; its timers run on the fake clock. */
 export function recordingPage() {
@@ -24,7 +23,7 @@ export function recordingPage() {
 
 /** The caller's own form pairs of every request to a path, without the signing fields. */
 export function callerPairs(fake: FakePlatform, path: string): Array<Array<[string, string]>> {
-  return fake.sent.filter((r) => r.path === path).map((r) => r.pairs.filter(([k]) => !SIGNING.includes(k)))
+  return businessOf(fake, path)
 }
 
 export async function settle(): Promise<void> {

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { PageApi, PageQuery } from '@/platform/navigation'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
-import { asText, imageArrayFunction, type ChatBubble } from '@/components/chat/chatBubbles'
+import { asText, entryBubbles, type ChatBubble } from '@/components/chat/chatBubbles'
 import { postChatMessage, useChatComposer } from '@/components/chat/chatComposer'
 
 /** One entry of a ticket's thread. */
@@ -29,10 +29,8 @@ export function workOrderBubbles(entries: OrderWorkEntry[], ownName: string): Ch
   entries.forEach((entry, i) => {
     const own = asText(entry.userName) === ownName
     const system = asText(entry.detailType) === '2'
-    if (!system && asText(entry.content) !== '')
-      bubbles.push({ kind: 'text', key: `${i}t`, own, text: asText(entry.content) })
-    const urls = imageArrayFunction(entry.imageUrl)
-    urls.forEach((url, index) => bubbles.push({ kind: 'image', key: `${i}i${index}`, own, url, urls, index }))
+    // A system line's text is shown as the line itself, not as a bubble.
+    bubbles.push(...entryBubbles(i, own, system ? '' : entry.content, entry.imageUrl))
     if (system)
       bubbles.push({
         kind: 'system',

@@ -44,9 +44,8 @@ describe('avatar crop', () => {
     expect(crop.state.imageSrc).toBe('_doc/me.jpg')
   })
 
-  test('the crop is uploaded as an absolute file address, then the screens go back two whatever the reply', async () => {
+  test('the crop is uploaded as an absolute file address, then the screens go back two', async () => {
     const { fake, page, crop } = setup()
-    fake.uploadReply = () => ({ code: '0', msg: '头像不合规' })
     await crop.onCrop(async () => '_doc/crop.png')
     const upload = fake.uploads[0]
     expect(upload.path).toBe('shopInfoApp/updatePhoto')
@@ -55,6 +54,29 @@ describe('avatar crop', () => {
     expect(upload.fields.imgType).toBe('3')
     expect(fake.loading.shown).toBe(false)
     expect(page.navigateBack).toHaveBeenCalledExactlyOnceWith(2)
+  })
+
+  test.each([
+    ['an explicit refusal', { code: '0', msg: '头像上传失败' }, '头像上传失败'],
+    ['a numeric refusal code', { code: 500, msg: '服务异常' }, '服务异常'],
+    ['code 1', { code: '1', msg: 'ok' }, undefined],
+    ['numeric code 1', { code: 1 }, undefined],
+    ['no code at all', { status: 'ok', url: 'https://files.test/a.png' }, undefined],
+    ['a null code', { code: null, msg: 'x' }, undefined],
+    ['a bare JSON text', '"stored"', undefined],
+    ['a list', [{ code: '0' }], undefined],
+  ])('%s: a refusal shows its msg and stays, anything else goes back two', async (_name, reply, msg) => {
+    const { fake, page, crop } = setup()
+    fake.uploadReply = () => reply
+    await crop.onCrop(async () => '_doc/crop.png')
+    expect(fake.loading.shown).toBe(false)
+    if (msg) {
+      expect(fake.toasts).toEqual([{ title: msg, icon: 'none', duration: 2000 }])
+      expect(page.navigateBack).not.toHaveBeenCalled()
+    } else {
+      expect(fake.toasts).toEqual([])
+      expect(page.navigateBack).toHaveBeenCalledExactlyOnceWith(2)
+    }
   })
 
   test('a cropper error sends nothing; a lost upload stays on the screen; a second tap waits for the first', async () => {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PageApi } from '@/platform/navigation'
 import { debugLog } from '@/utils/log'
+import { sameText, toastFailure, type Envelope } from '@/utils/replies'
 import { uploadHeadImg } from '@/utils/UploadAvatar'
 
 export const SAMPLE_PICTURE = '/static/my/SamplePictures.png'
@@ -23,6 +24,22 @@ export const ratioList: readonly Ratio[] = [
   { width: 3, height: 2 },
   { width: 2, height: 3 },
 ]
+
+/**
+ * The avatar reply's success shape is not known, so any reply counts as stored except one that says
+ * otherwise: an object whose `code` is there and is not "1". That one comes back to be shown.
+ */
+export function explicitRefusal(replyText: string): Envelope | undefined {
+  let body: unknown
+  try {
+    body = JSON.parse(replyText)
+  } catch {
+    return undefined
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
+  const { code } = body as Envelope
+  return code === undefined || code === null || sameText(code, '1') ? undefined : (body as Envelope)
+}
 
 /** Gives the cropped picture's temporary path; rejects when the cropper cannot crop. */
 export type Crop = () => Promise<string>
@@ -59,12 +76,15 @@ export function useCropPhoto(page: Pick<PageApi, 'navigateBack'>) {
 
   async function UploadPhotosClick(tempFilePath: string): Promise<void> {
     const filePath = 'file://' + platform.files.convertLocalFileSystemURL(tempFilePath)
+    let reply: string
     try {
-      await uploadHeadImg(filePath, 'shopInfoApp/updatePhoto', '3')
+      reply = await uploadHeadImg(filePath, 'shopInfoApp/updatePhoto', '3')
     } catch {
       // already logged; the screen stays so the worker can crop and upload again
       return
     }
+    const refusal = explicitRefusal(reply)
+    if (refusal) return toastFailure(refusal)
     void page.navigateBack(2)
   }
 
