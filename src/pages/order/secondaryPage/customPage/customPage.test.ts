@@ -67,7 +67,7 @@ describe('goods-return completion screen', () => {
       '商品不符',
     )
 
-    await click('.add-file__add-photo')
+    await click('.qy-photos__add')
     expect(fake.loading.shown).toBe(false)
     fake.modalAnswer.confirm = false
     fake.reply(FINISH, { code: '1' })
@@ -103,7 +103,7 @@ describe('goods-return completion screen', () => {
     input.value = '7788'
     input.dispatchEvent(new Event('input'))
     await nextTick()
-    await shown.click('.add-file__add-photo')
+    await shown.click('.qy-photos__add')
     shown.fake.reply(FINISH, { code: '1' })
     await shown.click('.custom-completion__submit')
     expect(callerPairs(shown.fake, FINISH)[0]).toContainEqual(['ordwkCheck', '7788'])
@@ -142,7 +142,7 @@ describe('old-for-new completion screen', () => {
     await click('.custom-completion__sign-form')
     expect(el('.custom-completion__sign-form')?.getAttribute('src')).toBe('_doc/pick/receipt.jpg')
     fake.imagePick = ['_doc/pick/photo.jpg']
-    await click('.add-file__add-photo')
+    await click('.qy-photos__add')
     fake.reply(FINISH, { code: '1' })
     await click('.custom-completion__submit')
     expect(callerPairs(fake, FINISH)).toEqual([
