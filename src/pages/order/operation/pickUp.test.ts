@@ -49,13 +49,13 @@ describe('pick-up check screen', () => {
   test('the rows follow the switch and the answers; answers given stay on screen as they stand', async () => {
     const h = await open({ orderId: 'D9001' })
     expect(text(h, '.pick-up__mode')).toBe('提货正常')
-    expect(text(h, '.pick-up__photo-label')).toBe('提货照片')
+    expect(text(h, '.qy-evidence__label')).toBe('提货照片')
     expect($(h, '.pick-up__picked')).toBeNull()
     expect($(h, '.pick-up__describe')).toBeNull()
 
     await tap(h, '.pick-up__switch')
     expect(text(h, '.pick-up__mode')).toBe('提货异常')
-    expect(text(h, '.pick-up__photo-label')).toBe('异常照片')
+    expect(text(h, '.qy-evidence__label')).toBe('异常照片')
     expect(checked(h, '.pick-up__not-picked')).toBe(true)
     expect($(h, '.pick-up__sign')).toBeNull()
     expect($(h, '.pick-up__description textarea')?.getAttribute('placeholder')).toBe(
@@ -140,7 +140,7 @@ describe('pick-up check screen', () => {
 
   test('"示例" opens the example screen', async () => {
     const h = await open({ orderId: 'D9001' })
-    await tap(h, '.pick-up__example')
+    await tap(h, '.qy-evidence__example')
     await vi.waitFor(() => expect(h.paths().at(-1)).toBe('pages/order/secondaryPage/pickUpExample'))
     await vi.waitFor(() =>
       expect(h.top().querySelector('.example__picture')?.getAttribute('src')).toBe(
