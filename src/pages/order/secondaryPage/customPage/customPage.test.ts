@@ -48,7 +48,7 @@ describe('goods-return completion screen', () => {
     expect(el('.code-row__input')?.getAttribute('placeholder')).toBe('输入验证码')
     expect(texts('.custom-completion__row')).toEqual(['正常返货', '我已提货'])
     expect(el('.custom-completion__exception')).toBeNull()
-    expect(texts('.custom-completion__evidence .custom-completion__heading')).toEqual(['*提货凭证(2-5张)'])
+    expect(texts('.custom-completion__evidence .qy-evidence__heading')).toEqual(['*提货凭证(2-5张)'])
     expect(texts('.custom-completion__hint')).toEqual(['请上传打包前商品照片，异常特殊注明'])
     expect(texts('.custom-completion__red')).toEqual(['打包前'])
     expect(texts('.custom-completion__submit')).toEqual(['提交'])
