@@ -5,16 +5,54 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { debugLogTag } from './vite-plugins/debugLogTag.ts'
+import { preloadEntryScreen } from './vite-plugins/preloadEntryScreen.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [debugLogTag(root), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    debugLogTag(root),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    // the screen of ENTRY_ROUTE in src/pages.ts
+    preloadEntryScreen('src/pages/home/home.vue'),
+  ],
+  // Every component is written with setup(): the runtime's support of the options form is left out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // read by scripts/bundleBudget.ts
+    manifest: true,
+    rolldownOptions: {
+      // On a busy machine every build would report how long the plugins took, which is no fault of the build.
+      checks: { bundlerTimings: false },
+      output: {
+        codeSplitting: {
+          // Vant's groundwork (popup, overlay, icon, loading and their helpers) is shared by nearly every
+          // screen: one file rather than a dozen small ones that each cost a round trip.
+          groups: [
+            {
+              name: 'vant-base',
+              includeDependenciesRecursively: false,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|popup|overlay|icon|badge|loading|config-provider))[\\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
+    environmentOptions: {
+      happyDOM: {
+        // A web view shows a page of the backend. The frame keeps its address and loads nothing: with loading
+        // off the stand-in would print an error for every frame instead.
+        settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } },
+      },
+    },
     include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/support/setup.ts'],
     server: { deps: { inline: ['vant'] } },

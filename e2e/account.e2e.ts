@@ -46,9 +46,7 @@ describe('account security', () => {
       ['password', md5('Qyj@2026')],
     ])
     expect(post.answer?.msg).toBe('success')
-    await expect
-      .poll(() => hash(page), { timeout: 5000 })
-      .toContain('pages/my/setUp/AccountSecurity/AccountSecurity')
+    await expect.poll(() => hash(page)).toContain('pages/my/setUp/AccountSecurity/AccountSecurity')
     expect(await topScreen(page).getByText('修改登录密码', { exact: true }).isVisible()).toBe(true)
     await context.close()
   })
@@ -67,7 +65,7 @@ describe('account security', () => {
     await sure.getByText('确定注销').click()
     await expect.poll(() => toast(page).textContent()).toBe('注销成功')
     expect((await received('app/api/cancellation'))[0].answer?.msg).toBe('success')
-    await expect.poll(() => hash(page), { timeout: 5000 }).toContain('pages/login/login')
+    await expect.poll(() => hash(page)).toContain('pages/login/login')
     const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qyj:')))
     expect(keys.filter((k) => k !== 'qyj:has_read_privacy' && k !== 'qyj:e2e-seeded')).toEqual([])
     expect(keys).not.toContain('qyj:token')

@@ -46,7 +46,7 @@ describe('media capture on the check-in inspection', () => {
       hash: 'pages/order/operation/CheckInspection?orderId=D8001',
     })
     const screen = topScreen(page)
-    await expect.poll(() => screen.locator('.qy-photos__add').count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => screen.locator('.qy-photos__add').count()).toBe(1)
 
     const pick = async (names: string[]) => {
       const chooser = page.waitForEvent('filechooser')
@@ -91,7 +91,7 @@ describe('media capture on the check-in inspection', () => {
       hash: 'pages/order/operation/CheckInspection?orderId=D8001',
     })
     const screen = topScreen(page)
-    await expect.poll(() => screen.locator('.add-file__add-video').count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => screen.locator('.add-file__add-video').count()).toBe(1)
     const clip = await recordClip(page, 1200)
 
     const chooser = page.waitForEvent('filechooser')
@@ -100,7 +100,7 @@ describe('media capture on the check-in inspection', () => {
     expect(await fileChooser.element().getAttribute('accept')).toBe('video/*')
     await fileChooser.setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip })
 
-    await expect.poll(async () => (await received('app/api/uploadImg')).length, { timeout: 10000 }).toBe(1)
+    await expect.poll(async () => (await received('app/api/uploadImg')).length).toBe(1)
     const [upload] = await received('app/api/uploadImg')
     expect(fieldsOf(upload.pairs)).toMatchObject({ imgType: '13' })
     expect('from' in fieldsOf(upload.pairs)).toBe(false)

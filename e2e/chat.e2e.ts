@@ -27,7 +27,7 @@ describe('conversations', () => {
     await area.press('Enter')
     await expect.poll(() => area.inputValue()).toBe('')
     await expect
-      .poll(() => screen.locator('.chat__row--own .chat__bubble').last().textContent(), { timeout: 5000 })
+      .poll(() => screen.locator('.chat__row--own .chat__bubble').last().textContent())
       .toBe('明天上午 & 10点=上门?')
     const [post] = await received('app/api/saveChat')
     expect(field(post.pairs, 'ordNo')).toEqual(['QYJ0000008001'])

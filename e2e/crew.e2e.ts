@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { baseUrl, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { baseUrl, openApp, received, screenLayout, SIGNED_IN, topScreen, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -40,6 +40,25 @@ describe('crew', () => {
       ['wkPhone', '13700000012'],
     ])
     expect(post.answer?.code).toBe('1')
+    await context.close()
+  })
+
+  test('the assign screen a picker hands back to fits the phone below its title bar', async () => {
+    const { page, context } = await openApp({
+      store: SIGNED_IN,
+      hash: 'pages/order/detail/detail?recId=CW11001',
+    })
+    await openAssignFromDetail(page)
+    await topScreen(page).locator('.crew-list__card', { hasText: '李明' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '选中' }).click()
+    await expect.poll(() => topScreen(page).locator('.assign__worker .is-chosen').textContent()).toBe('李明')
+
+    const layout = await screenLayout(page)
+    expect(layout.bar).toEqual({ top: 0, height: 44 })
+    expect(layout.root).toEqual({ top: 44, height: 800 })
+    expect(layout.drag).toBe(0)
+    const submit = await topScreen(page).locator('.assign__submit').boundingBox()
+    expect((submit?.y ?? 0) + (submit?.height ?? 0)).toBeLessThanOrEqual(844)
     await context.close()
   })
 

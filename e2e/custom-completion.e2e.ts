@@ -16,7 +16,7 @@ describe('old-for-new completion', () => {
     await context.setGeolocation({ longitude: 120.16, latitude: 30.25 })
 
     const slot1 = topScreen(page).locator('.slot-1')
-    await expect.poll(() => slot1.textContent(), { timeout: 10000 }).toContain('签收完工')
+    await expect.poll(() => slot1.textContent()).toContain('签收完工')
     await slot1.click()
     await expect
       .poll(() => hash(page))

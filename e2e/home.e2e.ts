@@ -124,4 +124,43 @@ describe('home dashboard', () => {
     await expect.poll(() => cards.count()).toBe(1)
     await context.close()
   })
+
+  // With notifications off, the home tab asks for them on every show: back from a grab or a quote, its
+  // prompt opens while the confirmation toast is still up, and the toast must stay on top of it.
+  test.each([
+    { pool: '.home__caption--quote', done: '报价成功' },
+    { pool: '.home__caption--grab', done: '抢单成功' },
+  ])('back home after $done, the toast draws above the notification prompt', async ({ pool, done }) => {
+    const { page, context } = await openApp({ store: SIGNED_IN, notificationsOff: true })
+    const prompt = page.locator('.van-dialog', { hasText: '是否前往打开通知权限' })
+    await expect.poll(() => prompt.isVisible()).toBe(true)
+    await prompt.getByText('取消').click()
+    await expect.poll(() => prompt.isVisible()).toBe(false)
+
+    await topScreen(page).locator(pool).click()
+    await topScreen(page).locator('.pool-card').first().click()
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.rush__bottom').textContent()).toMatch(/^我要(报价|抢单)$/)
+    await screen.locator('.rush__bottom').click()
+    if (done === '报价成功') {
+      await screen.locator('.quote__price input').fill('150')
+      await screen.locator('.quote__submit').click()
+    } else {
+      await page.locator('.van-dialog', { hasText: '是否确认抢单' }).locator('.van-dialog__confirm').click()
+    }
+
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/home')
+    await expect.poll(() => prompt.isVisible()).toBe(true)
+    const toast = page.locator('.app-toast', { hasText: done })
+    expect(await toast.isVisible()).toBe(true)
+    const layers = await page.evaluate(() => {
+      const z = (selector: string) => Number(getComputedStyle(document.querySelector(selector)!).zIndex)
+      const box = document.querySelector('.app-toast')!.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return { toast: z('.app-toast'), dialog: z('.van-dialog'), toastOnTop: !!hit?.closest('.app-toast') }
+    })
+    expect(layers.toast).toBeGreaterThan(layers.dialog)
+    expect(layers.toastOnTop).toBe(true)
+    await context.close()
+  })
 })

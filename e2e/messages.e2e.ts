@@ -106,7 +106,7 @@ describe('problem feedback', () => {
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('提交成功')
     await page.waitForTimeout(1500)
     expect(await hash(page)).toContain('InitiateWorkOrder')
-    await expect.poll(() => hash(page), { timeout: 4000 }).toContain('#/pages/order/detail/detail')
+    await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
     await context.close()
   })
 })

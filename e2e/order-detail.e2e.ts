@@ -79,7 +79,7 @@ describe('order detail', () => {
     await expect.poll(() => content.innerHTML()).toBe('<p>请<b>准时</b>上门<img src="x"></p>')
     expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
     const confirm = page.locator('.notice-popup__button')
-    await expect.poll(async () => (await confirm.textContent())?.trim(), { timeout: 5000 }).toBe('确认')
+    await expect.poll(async () => (await confirm.textContent())?.trim()).toBe('确认')
     await confirm.click()
     await expect.poll(() => page.locator('.notice-popup').count()).toBe(0)
     await context.close()

@@ -41,8 +41,34 @@ describe('order lists', () => {
 
     await topScreen(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows(page).count()).toBeGreaterThan(10)
+    // scrolled, the list's tabs stay right under the title bar
+    expect((await topScreen(page).locator('.order-list__tabs').boundingBox())?.y).toBe(44)
     const mine = pages.map((body) => new URLSearchParams(body)).filter((f) => f.get('ordStatus') === '9')
     expect(mine.map((f) => f.get('currentPage'))).toEqual(['1', '2'])
+    await context.close()
+  })
+
+  test('every tile of the order tab carries its own picture, the complaint tile too', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: 'pages/order/order' })
+    const icon = (name: string) => topScreen(page).locator(`[data-tile="${name}"] img`)
+    const tiles = topScreen(page).locator('.order-tab__tile img')
+    await expect.poll(() => tiles.count()).toBe(9)
+    await expect
+      .poll(() =>
+        tiles.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth === 96)),
+      )
+      .toBe(true)
+    const sources = await tiles.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
+    expect(new Set(sources).size).toBe(9)
+    // the pictures themselves differ, not only their addresses
+    const pixels = (name: string) =>
+      icon(name).evaluate((img) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 96
+        canvas.getContext('2d')!.drawImage(img as HTMLImageElement, 0, 0)
+        return canvas.toDataURL()
+      })
+    expect(await pixels('投诉订单')).not.toBe(await pixels('已完成'))
     await context.close()
   })
 

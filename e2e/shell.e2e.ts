@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { openApp, received, screenLayout, SIGNED_IN, topScreen, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -36,12 +36,35 @@ describe('app shell', () => {
   })
 })
 
+describe('title bar', () => {
+  test('the content area is the phone less the title bar, so a short screen cannot be dragged', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: 'pages/my/setUp/setUp' })
+    await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('设置')
+    const layout = await screenLayout(page)
+    expect(layout.viewport).toBe(844)
+    expect(layout.bar).toEqual({ top: 0, height: 44 })
+    expect(layout.content + 44).toBe(844)
+    expect(layout.root).toEqual({ top: 44, height: 800 })
+    expect(layout.drag).toBe(0)
+    await context.close()
+  })
+
+  test('on a tab screen the content area is the phone less the title bar and the tab bar', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: 'pages/message/message' })
+    await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('消息')
+    const layout = await screenLayout(page)
+    expect(layout.bar).toEqual({ top: 0, height: 44 })
+    expect(layout.tabBar?.height).toBe(50)
+    expect(layout.content + 44 + 50).toBe(844)
+    expect(layout.root?.top).toBe(44)
+    await context.close()
+  })
+})
+
 describe('login expiry', () => {
   test('a request answered "-1" clears the store and relaunches sign-in', async () => {
     const { page, context } = await openApp({ store: { ...SIGNED_IN, token: 'no-such-token' } })
-    await expect
-      .poll(() => page.evaluate(() => location.hash), { timeout: 10000 })
-      .toBe('#/pages/login/login')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
     expect(
       await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qyj:token'))),
     ).toEqual([])
@@ -51,7 +74,7 @@ describe('login expiry', () => {
 
   test('the local backend accepts the signature of the requests the app sends', async () => {
     const { context } = await openApp({ store: SIGNED_IN })
-    await expect.poll(async () => (await received()).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await received()).length).toBeGreaterThan(0)
     const first = (await received())[0]
     const keys = first.pairs.map(([key]) => key)
     expect(keys).toEqual(

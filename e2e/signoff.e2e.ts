@@ -13,7 +13,7 @@ describe('online sign-off', () => {
       hash: 'pages/order/detail/detail?recId=SO9001&ordStatusLabel=' + encodeURIComponent('待服务'),
     })
     const finish = topScreen(page).locator('.action', { hasText: '签收完工' })
-    await expect.poll(() => finish.count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => finish.count()).toBe(1)
     await finish.click()
     await expect.poll(() => hash(page)).toContain('#/pages/order/operation/completion?orderId=SO9001')
 

@@ -43,7 +43,7 @@ describe('study and settings', () => {
     ])
 
     // back past the introduction to the tab, which reads the level again
-    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 6000 }).toBe('#/pages/study/study')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/study/study')
     await expect
       .poll(() => topScreen(page).locator('.study__row--settle .study__mark').getAttribute('src'))
       .toBe('/static/study/Passed.png')

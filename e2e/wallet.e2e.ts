@@ -25,7 +25,7 @@ describe('wallet', () => {
     expect(await text(page, '.wallet__beans')).toBe('360')
     await row(page, '余额明细')
     // page 1 after 2000 ms, page 2 at once after it
-    await expect.poll(() => topScreen(page).locator('.ledger__entry').count(), { timeout: 6000 }).toBe(25)
+    await expect.poll(() => topScreen(page).locator('.ledger__entry').count()).toBe(25)
     expect(await topScreen(page).locator('.ledger__income').first().textContent()).toMatch(/^\+\d+\.\d{2}$/)
     await context.close()
   })

@@ -8,7 +8,7 @@ import {
   type TabItem,
   type TitleButton,
 } from '@/platform/navigation'
-import { baseUrl } from '@/utils/sign'
+import { baseUrl } from '@/utils/baseUrl'
 
 // The route table: every screen in the application's page order, the entry route first.
 

@@ -68,3 +68,22 @@ export async function openApp(
 export function topScreen(page: Page) {
   return page.locator('section.page:visible').last()
 }
+
+/** Where the front screen's title bar, content area and own root sit, and how far the screen can be dragged. */
+export function screenLayout(page: Page) {
+  return topScreen(page).evaluate((el) => {
+    const style = getComputedStyle(el)
+    const box = (found: Element | null) => {
+      const rect = found?.getBoundingClientRect()
+      return rect ? { top: rect.top, height: rect.height } : undefined
+    }
+    return {
+      viewport: innerHeight,
+      bar: box(el.querySelector(':scope > .title-bar')),
+      content: el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+      root: box(el.querySelector(':scope > :not(.title-bar)')),
+      tabBar: box(el.querySelector(':scope > .tab-bar')),
+      drag: el.scrollHeight - el.clientHeight,
+    }
+  })
+}

@@ -3,8 +3,10 @@ import { $emit } from '@/platform/events'
 import { parseQuery } from '@/platform/navigation/query'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
-import { mountApp } from '../../test/support/harness'
+import { mountApp, preloadScreens } from '../../test/support/harness'
 import { appModalUrl, SHOW_MODAL2_DEFAULTS, showModal2 } from './appModal'
+
+preloadScreens('pages/modal/modal')
 
 // The modal over a plain screen, so the test does not depend on what the home tab does.
 const routes = appRoutes.map((r) =>

@@ -1,5 +1,3 @@
-import { useCascaderAreaData } from '@vant/area-data'
-
 /** A node of the service-profile pickers. */
 export interface ProfileNode {
   text: string
@@ -24,19 +22,16 @@ export const ServiceCategoryList: readonly ProfileNode[] = fixed([
 /** Goods categories. */
 export const ServiceTypeList: readonly ProfileNode[] = fixed(['家具', '卫浴洁具', '运动器材', '医疗器械'])
 
-let regions: ProfileNode[] | undefined
-
-/** Provinces, their cities and the cities' districts; built once and never changed. */
-export function areaData2(): readonly ProfileNode[] {
-  regions ??= useCascaderAreaData() as ProfileNode[]
-  return regions
+/** The province-city-district tree; its dictionary is fetched the first time a screen asks. */
+export function loadAreaData(): Promise<readonly ProfileNode[]> {
+  return import('./areaData').then((m) => m.areaData2())
 }
 
 /** The districts of a city, found by the province's and the city's codes. */
 export function districtsOf(
   provinceValue: string,
   cityValue: string,
-  tree: readonly ProfileNode[] = areaData2(),
+  tree: readonly ProfileNode[],
 ): ProfileNode[] {
   const province = tree.find((p) => p.value === provinceValue)
   const city = province?.children?.find((c) => c.value === cityValue)

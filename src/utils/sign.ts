@@ -1,6 +1,8 @@
-import { md5 } from 'js-md5'
+import { md5 } from '@/utils/md5'
 import { config } from '@/config'
 import { platform } from '@/platform'
+
+export { baseUrl } from './baseUrl'
 
 export interface Signature {
   appId: string
@@ -28,9 +30,4 @@ export function platformCode(): string | undefined {
 export function storedToken(): string {
   const token = platform.storage.getStorageSync('token')
   return token === '' || token == null ? '' : String(token)
-}
-
-/** The configured base address, ending in "/". */
-export function baseUrl(): string {
-  return config.baseUrl || platform.system.origin() + '/'
 }

@@ -1,4 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeAll } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { routes as appRoutes, tabBarStyle, tabItems } from '@/pages'
 import { installPageStack, type RouteDef } from '@/platform/navigation'
@@ -59,4 +60,23 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
     settle,
     unmount: () => wrapper.unmount(),
   }
+}
+
+/** Loading a screen compiles it and the components it uses: seconds on a busy machine, paid once per file. */
+const SCREEN_LOAD_TIMEOUT = 60000
+
+/**
+ * Loads the screens a file opens before its first test, under a time limit of its own, so that a test's limit
+ * measures the test and not the first compile of its screen.
+ */
+export function preloadScreens(...paths: string[]): void {
+  beforeAll(async () => {
+    await Promise.all(
+      paths.map((path) => {
+        const route = appRoutes.find((r) => r.path === path)
+        if (!route) throw new Error(`no such route: ${path}`)
+        return route.screen()
+      }),
+    )
+  }, SCREEN_LOAD_TIMEOUT)
 }

@@ -3,8 +3,10 @@ import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { onLoad, usePage, type RouteDef } from '@/platform/navigation'
 import type { SentRequest } from '../../../test/support/fakePlatform'
-import { mountApp, type Harness } from '../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../test/support/harness'
 import { deadlineText, examPending, gateOpen, verifyPending } from './homeModel'
+
+preloadScreens('pages/home/home')
 
 const pushShows = vi.hoisted(() => ({ count: 0 }))
 vi.mock('./homePush', () => ({ useHomePush: () => ({ onHomeShow: () => void pushShows.count++ }) }))

@@ -1,5 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp, type HarnessOptions } from '../../../test/support/harness'
+import { mountApp, preloadScreens, type HarnessOptions } from '../../../test/support/harness'
+
+preloadScreens('pages/home/home', 'pages/login/login', 'pages/login/register')
 
 // The sign-in screen is always opened by a relaunch.
 async function openLogin(options: HarnessOptions = {}) {

@@ -1,5 +1,13 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp } from '../../../test/support/harness'
+import { mountApp, preloadScreens } from '../../../test/support/harness'
+
+preloadScreens(
+  'pages/home/home',
+  'pages/login/register',
+  'pages/common/webview/webview',
+  'pages/login/registerTwo',
+  'pages/login/registrationSuccess',
+)
 
 async function open(route: string, selector: string) {
   const h = await mountApp({ store: { token: 't', ssServset: '6', has_read_privacy: true } })

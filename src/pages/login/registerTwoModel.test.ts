@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
-import { ServiceCategoryList, ServiceTypeList, areaData2, type ProfileNode } from '@/utils/serviceProfile'
+import { areaData2 } from '@/utils/areaData'
+import { ServiceCategoryList, ServiceTypeList, type ProfileNode } from '@/utils/serviceProfile'
 import { installFakePlatform } from '../../../test/support/fakePlatform'
 import { applyRegion, createRegisterTwoState, useRegisterTwo } from './registerTwoModel'
 
@@ -70,7 +71,7 @@ describe('registration step 2', () => {
     const state = createRegisterTwoState()
     const province = areaData2().find((p) => p.text === '浙江省')!
     const city = province.children!.find((c) => c.text === '杭州市')!
-    applyRegion(state, path(province, city, city.children![0]))
+    applyRegion(state, path(province, city, city.children![0]), areaData2())
     expect(state.ThirdCityList.map((n) => n.text)).toContain('西湖区')
   })
 

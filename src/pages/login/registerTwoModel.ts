@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { PageApi } from '@/platform/navigation'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
-import { areaData2, districtsOf, joinTexts, type ProfileNode } from '@/utils/serviceProfile'
+import { districtsOf, joinTexts, loadAreaData, type ProfileNode } from '@/utils/serviceProfile'
 
 export type RegisterTwoPage = Pick<PageApi, 'navigateTo'>
 
@@ -59,7 +59,7 @@ export function registerTwoForm(state: RegisterTwoState): Fields {
 export function applyRegion(
   state: RegisterTwoState,
   path: ReadonlyArray<{ text: string; value: string }>,
-  tree: readonly ProfileNode[] = areaData2(),
+  tree: readonly ProfileNode[],
 ): void {
   const [province, city, district] = path
   if (!province || !city || !district) return
@@ -75,6 +75,9 @@ export function applyRegion(
 export function useRegisterTwo(page: RegisterTwoPage) {
   const state = reactive(createRegisterTwoState())
   let posting = false
+  // The region picker shows its choices only once the dictionary is here, and this model asked first.
+  let regions: readonly ProfileNode[] = []
+  void loadAreaData().then((tree) => (regions = tree))
 
   async function sureButtonClick(): Promise<void> {
     if (posting) return
@@ -99,7 +102,7 @@ export function useRegisterTwo(page: RegisterTwoPage) {
     confirmCategory: (nodes: ProfileNode[]) => (state.ServiceCategoryName = joinTexts(nodes)),
     confirmType: (nodes: ProfileNode[]) => (state.ServiceTypeName = joinTexts(nodes)),
     confirmCoverage: (nodes: ProfileNode[]) => (state.CoverageAreaText = joinTexts(nodes)),
-    regionChange: (path: ReadonlyArray<{ text: string; value: string }>) => applyRegion(state, path),
+    regionChange: (path: ReadonlyArray<{ text: string; value: string }>) => applyRegion(state, path, regions),
     /** False, with its toast, while no resident region is chosen. */
     coverageClick(): boolean {
       if (state.ThirdCityList.length) return true

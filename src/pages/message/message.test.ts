@@ -2,7 +2,14 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { lastToast } from '../../../test/support/fakePlatform'
-import { mountApp, type Harness } from '../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../test/support/harness'
+
+preloadScreens(
+  'pages/message/message',
+  'pages/message/notificationMessage/notificationMessage',
+  'pages/message/OrderMessage/OrderMessage',
+  'pages/message/notificationMessage/noticationMessageDetail',
+)
 
 // Plain screens for the routes the centre opens, so only the screen under test talks to the backend.
 const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })

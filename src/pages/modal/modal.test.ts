@@ -3,8 +3,10 @@ import { $on } from '@/platform/events'
 import { buildUrl } from '@/platform/navigation'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
-import { mountApp } from '../../../test/support/harness'
+import { mountApp, preloadScreens } from '../../../test/support/harness'
 import { MODAL_DEFAULTS, modalSettings } from './modal'
+
+preloadScreens('pages/modal/modal')
 
 // The modal over a plain screen, so the test does not depend on what the home tab does.
 const routes = appRoutes.map((r) =>

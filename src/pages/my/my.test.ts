@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
-import { mountApp, type Harness } from '../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../test/support/harness'
+
+preloadScreens('pages/my/my')
 
 // Other screens stand in as plain text, so only the tab itself runs.
 const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp, type Harness } from '../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../test/support/harness'
 import { dayEntryTarget, tileTarget } from './orderTab'
+
+preloadScreens('pages/order/order', 'pages/order/List/complaintOrderList', 'pages/order/List/SearchPage')
 
 const ok = (data: unknown) => ({ code: '1', msg: 'ok', data })
 

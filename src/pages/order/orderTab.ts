@@ -36,7 +36,12 @@ export const TILES: Tile[] = [
   { label: ' 已完成 ', key: 'finished', icon: '/static/order/order-Completed.png', name: '已完成' },
   { label: ' 已结算 ', key: 'settled', icon: '/static/order/order-Settled.png', name: '已结算' },
   { label: ' 我的工单 ', key: 'exception', icon: '/static/order/order-Exception.png', name: '我的工单' },
-  { label: ' 投诉订单 ', key: 'claimsComplain', icon: '/static/order/order-Completed.png', name: '投诉订单' },
+  {
+    label: ' 投诉订单 ',
+    key: 'claimsComplain',
+    icon: '/static/order/order-ComplaintOrder.png',
+    name: '投诉订单',
+  },
   { label: ' 退款订单 ', key: 'refund', icon: '/static/order/order-Refund.png', name: '退款订单' },
   { label: ' 理赔订单 ', key: 'claimsCount', icon: '/static/order/order-complaint.png', name: '理赔订单' },
 ]

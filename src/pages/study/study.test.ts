@@ -1,5 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp, type Harness } from '../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../test/support/harness'
+
+preloadScreens('pages/study/study', 'pages/study/examinationH5/examinationApp', 'pages/study/studyH5/studyH5')
 
 const STUDY = 'pages/study/study'
 const ASSESS = 'app/api/checkShopInfoAssess'

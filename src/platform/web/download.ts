@@ -1,4 +1,4 @@
-import type { DownloadProgress, DownloadService, InstallerService, LauncherService } from '../types'
+import type { DownloadProgress, DownloadService } from '../types'
 
 export const webDownload: DownloadService = {
   downloadFile({ url, timeout }) {
@@ -42,26 +42,5 @@ export const webDownload: DownloadService = {
       onProgressUpdate: (listener) => void listeners.push(listener),
       abort: () => controller.abort(new Error('download cancelled')),
     }
-  },
-}
-
-// Stand-in for the system package installer: the browser saves the package as a download.
-export const webInstaller: InstallerService = {
-  async install(filePath) {
-    const link = document.createElement('a')
-    link.href = filePath
-    link.download = 'app-release.apk'
-    document.body.appendChild(link)
-    link.click()
-    link.remove()
-  },
-}
-
-// Stand-in for the application launcher: the address opens in a new browser tab.
-export const webLauncher: LauncherService = {
-  async openApp(url) {
-    const opened = window.open(url, '_blank')
-    if (!opened) throw new Error('the browser refused to open a window')
-    opened.opener = null
   },
 }

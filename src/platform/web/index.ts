@@ -5,23 +5,29 @@ import { webCallLog } from './callLog'
 import { webCanvas } from './canvas'
 import { webDevice, webLifecycle } from './device'
 import { webDialog } from './dialog'
-import { webDownload, webInstaller, webLauncher } from './download'
+import { webFiles } from './files'
 import { webFace } from './face'
 import { webClipboard, webExternal, webImagePreview, webPhone } from './handoff'
 import { webHttp } from './http'
+import { webInstaller, webLauncher } from './installer'
 import { webKeyboard } from './keyboard'
+import { lazyDownload } from './lazyDownload'
 import { webLog } from './log'
-import { webMedia } from './media'
-import { webOAuth } from './oauth'
 import { webLocation } from './location'
 import { webNotificationSettings } from './notifications'
-import { webPayment } from './payment'
+import { onFirstCall } from './onFirstCall'
 import { webPush } from './push'
 import { webStorage } from './storage'
 import { webSystem } from './system'
 import { webTimers } from './timers'
 import { webToast } from './toast'
-import { webFiles, webUploader } from './upload'
+
+// The stand-ins a first screen never needs (pickers, payment, sign-in by another account, transfers) are
+// fetched the first time a screen calls them.
+const media = () => import('./media').then((m) => m.webMedia)
+const oauth = () => import('./oauth').then((m) => m.webOAuth)
+const payment = () => import('./payment').then((m) => m.webPayment)
+const uploader = () => import('./upload').then((m) => m.webUploader)
 
 export function webPlatform(platformName: PlatformName): Platform {
   return {
@@ -40,9 +46,9 @@ export function webPlatform(platformName: PlatformName): Platform {
     external: webExternal,
     imagePreview: webImagePreview,
     face: webFace,
-    uploader: webUploader,
+    uploader: { uploadFile: onFirstCall(uploader, 'uploadFile') },
     files: webFiles,
-    download: webDownload,
+    download: lazyDownload,
     installer: webInstaller,
     launcher: webLauncher,
     keyboard: webKeyboard,
@@ -50,10 +56,14 @@ export function webPlatform(platformName: PlatformName): Platform {
     audio: webAudio,
     notificationSettings: webNotificationSettings,
     location: webLocation,
-    media: webMedia,
+    media: { chooseImage: onFirstCall(media, 'chooseImage'), chooseVideo: onFirstCall(media, 'chooseVideo') },
     callLog: webCallLog,
     canvas: webCanvas,
-    payment: webPayment,
-    oauth: webOAuth,
+    payment: { requestPayment: onFirstCall(payment, 'requestPayment') },
+    oauth: {
+      getProviders: onFirstCall(oauth, 'getProviders'),
+      login: onFirstCall(oauth, 'login'),
+      getUserInfo: onFirstCall(oauth, 'getUserInfo'),
+    },
   }
 }

@@ -1,17 +1,27 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { ToastService } from '../types'
 
-// One toast at a time, shared with the loading indicator, as on the phone.
+type Call = (toast: ToastService) => void
+
+// The toast and its styles load with the first toast, keeping them out of the start-up chunk; calls made
+// meanwhile wait in their order, so a hide never overtakes the show it answers.
+let toast: Promise<ToastService> | undefined
+let queue: Promise<void> = Promise.resolve()
+const whenLoaded = (call: Call) => {
+  const loading = (toast ??= import('./vantToast').then((m) => m.vantToast))
+  // a chunk that could not load is asked for again by the next toast
+  loading.catch(() => {
+    if (toast === loading) toast = undefined
+  })
+  // a toast that cannot show is lost; the work of the screen that asked for it goes on
+  queue = queue
+    .then(() => loading)
+    .then(call)
+    .catch(() => {})
+}
+
 export const webToast: ToastService = {
-  showToast({ title, icon = 'success', duration = 1500 }) {
-    const type =
-      icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success'
-    showToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
-  },
-  hideToast: () => closeToast(),
-  showLoading({ title, mask = false }) {
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
-  },
-  hideLoading: () => closeToast(),
+  showToast: (options) => whenLoaded((t) => t.showToast(options)),
+  hideToast: () => whenLoaded((t) => t.hideToast()),
+  showLoading: (options) => whenLoaded((t) => t.showLoading(options)),
+  hideLoading: () => whenLoaded((t) => t.hideLoading()),
 }

@@ -1,4 +1,4 @@
-import type { FileSystemService, LocalFile, UploaderService } from '../types'
+import type { LocalFile, UploaderService } from '../types'
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -37,9 +37,4 @@ export const webUploader: UploaderService = {
       window.clearTimeout(timer)
     }
   },
-}
-
-// In the browser a local path is an object URL, which is already absolute.
-export const webFiles: FileSystemService = {
-  convertLocalFileSystemURL: (path) => path.replace(/^file:\/\//, ''),
 }

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp } from '../../../../test/support/harness'
+import { mountApp, preloadScreens } from '../../../../test/support/harness'
 import { webviewAddress } from './webview'
+
+preloadScreens('pages/home/home', 'pages/login/registerTwo', 'pages/common/webview/webview')
 
 const base = 'https://api.example.cn/'
 

@@ -1,5 +1,16 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp } from '../../../../test/support/harness'
+import { mountApp, preloadScreens } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/home/home',
+  'pages/login/registerTwo',
+  'pages/my/MyWallet/MyWallet',
+  'pages/my/MyWallet/BalanceDetails/BalanceDetails',
+  'pages/my/MyWallet/QingdouDetails/QingdouDetails',
+  'pages/my/MyWallet/ServiceDeposit/ServiceDeposit',
+  'pages/my/MyWallet/SetUpWithdrawalAccount/SetUpWithdrawalAccount',
+  'pages/my/MyWallet/ApplyCashWithdrawal/ApplyCashWithdrawal',
+)
 
 const WALLET = '/pages/my/MyWallet/MyWallet'
 const SIGNED_IN = { token: 't', spUsername: 'hz_anzhuang01' }

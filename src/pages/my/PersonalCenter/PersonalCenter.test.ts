@@ -1,6 +1,17 @@
 import { business } from '../../../../test/support/requests'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/home/home',
+  'pages/login/registerTwo',
+  'pages/my/PersonalCenter/PersonalCenter',
+  'pages/my/MyWallet/ServiceDeposit/ServiceDeposit',
+  'pages/my/ServiceScore/ServiceScore',
+  'pages/order/secondaryPage/addressBook',
+  'pages/my/PersonalCenter/warehousingServices',
+  'pages/my/setUp/AccountSecurity/emergencyContact/emergencyContact',
+)
 
 let h: Harness | undefined
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import { installFakePlatform } from '../../../../test/support/fakePlatform'
+import { areaData2 } from '@/utils/areaData'
 import { ServiceCategoryList, ServiceTypeList } from '@/utils/serviceProfile'
 import {
   COMMITMENT_DISPLAY,
@@ -66,9 +67,9 @@ describe('personal centre loading', () => {
   })
 
   test('the district list comes from the province and city names, and stays when either is unknown', () => {
-    expect(districtsByName('浙江省', '杭州市')?.map((d) => d.text)).toContain('余杭区')
-    expect(districtsByName('浙江省', '苏州市')).toBeUndefined()
-    expect(districtsByName('火星省', '杭州市')).toBeUndefined()
+    expect(districtsByName('浙江省', '杭州市', areaData2())?.map((d) => d.text)).toContain('余杭区')
+    expect(districtsByName('浙江省', '苏州市', areaData2())).toBeUndefined()
+    expect(districtsByName('火星省', '杭州市', areaData2())).toBeUndefined()
   })
 })
 

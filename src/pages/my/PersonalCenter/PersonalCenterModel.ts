@@ -5,7 +5,7 @@ import type { PageApi } from '@/platform/navigation'
 import { useFaceVerify } from '@/utils/faceVerify'
 import { https } from '@/utils/HttpUtil'
 import { passes, sameText, toastFailure, toastText } from '@/utils/replies'
-import { areaData2, joinTexts, type ProfileNode } from '@/utils/serviceProfile'
+import { joinTexts, loadAreaData, type ProfileNode } from '@/utils/serviceProfile'
 
 export type PersonalCenterPage = Pick<PageApi, 'navigateTo'>
 
@@ -65,7 +65,7 @@ export type PersonalCenterState = ReturnType<typeof createPersonalCenterState>
 export function districtsByName(
   province: unknown,
   city: unknown,
-  tree: readonly ProfileNode[] = areaData2(),
+  tree: readonly ProfileNode[],
 ): ProfileNode[] | undefined {
   const p = tree.find((node) => node.text === shown(province))
   const c = p?.children?.find((node) => node.text === shown(city))
@@ -116,7 +116,7 @@ export function usePersonalCenter(page: PersonalCenterPage) {
     const record = (res.data.data ?? {}) as UserCenter
     state.contacts = shown(record.contacts)
     state.ssServscore = shown(record.ssServscore)
-    const districts = districtsByName(record.ssProvince, record.ssCity)
+    const districts = districtsByName(record.ssProvince, record.ssCity, await loadAreaData())
     if (districts) state.districts = districts
   }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens('pages/home/home', 'pages/login/registerTwo', 'pages/my/PersonalCenter/warehousingServices')
 
 let h: Harness | undefined
 afterEach(() => {

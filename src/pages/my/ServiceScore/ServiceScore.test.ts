@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { installFakePlatform } from '../../../../test/support/fakePlatform'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
 import { evaluationDate, gradeOf, useServiceScore } from './ServiceScoreModel'
+
+preloadScreens('pages/home/home', 'pages/login/registerTwo', 'pages/my/ServiceScore/ServiceScore')
 
 const DATA = {
   appointmentRate: '98.5',

@@ -1,6 +1,17 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { PlatformName } from '@/platform'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/study/study',
+  'pages/my/setUp/setUp',
+  'pages/my/setUp/personalInformation/personalInformation',
+  'pages/my/setUp/AccountSecurity/AccountSecurity',
+  'pages/my/setUp/MessageSettings/MessageSettings',
+  'pages/my/setUp/aboutQyj/aboutQyj',
+  'pages/login/login',
+  'pages/common/webview/webview',
+)
 
 const SETUP = 'pages/my/setUp/setUp'
 const AUTH = 'app/api/checkShopInfoAuth'

@@ -1,7 +1,18 @@
 import { describe, expect, test, vi } from 'vitest'
 import { buildUrl, pageStack } from '@/platform/navigation'
 import { $emit } from '@/platform/events'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/order/order',
+  'pages/order/List/commonOrderList',
+  'pages/order/List/complaintOrderList',
+  'pages/common/webview/webview',
+  'pages/order/detail/detail',
+  'pages/order/detail/refundDetails/refundDetails',
+  'pages/order/List/myWorkOrderList',
+  'pages/order/detail/workOrderDetail/chat/chat',
+)
 
 const ok = (data: unknown) => ({ code: '1', msg: 'ok', data })
 const orders = (from: number, n: number) =>

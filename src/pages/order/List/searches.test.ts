@@ -1,5 +1,14 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/order/order',
+  'pages/order/List/quotedList',
+  'pages/order/detail/detail',
+  'pages/order/List/SearchPage',
+  'pages/order/List/SearchMyworkOrderList',
+  'pages/order/detail/workOrderDetail/chat/chat',
+)
 
 const ok = (data: unknown) => ({ code: '1', msg: 'ok', data })
 const own = (pairs: Array<[string, string]>) =>

@@ -4,11 +4,23 @@ import { routes as appRoutes } from '@/pages'
 import { $on } from '@/platform/events'
 import { buildUrl } from '@/platform/navigation'
 import type { OrderDetail } from '@/modules/order/OrderDetail'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
 import type { FakeOptions } from '../../../../test/support/fakePlatform'
 import { config } from '@/config'
 import { baseUrl } from '@/utils/sign'
 import { CALL_REFUSED, geocodeUrl, WRONG_DAY } from './detailModel'
+
+preloadScreens(
+  'pages/order/detail/detail',
+  'pages/order/operation/remarks',
+  'pages/order/operation/dispatch',
+  'pages/login/login',
+  'pages/modal/modal',
+  'pages/order/detail/claimRefundDetail/claimRefundDetail',
+  'pages/order/operation/CustomerChange',
+  'pages/order/operation/abnormalCompletion/abnormalCompletion',
+  'pages/order/operation/InitiateWorkOrder',
+)
 
 // A plain home tab, so nothing but the detail talks to the backend.
 const routes = appRoutes.map((r) =>
@@ -240,6 +252,9 @@ describe('actions', () => {
       }),
     )
     expect(button(h, 1)?.textContent?.trim()).toBe('签收完工')
+    // The reschedule screen loads as it opens; unanswered, its failure toasts would cover the notice.
+    h.fake.reply('app/api/findAppointmentRecord', { code: '1', msg: 'ok', data: [] })
+    h.fake.reply('app/api/findDictionary', { code: '1', msg: 'ok', data: {} })
     await tap(h, button(h, 1))
     expect(h.fake.toasts.at(-1)).toEqual({ title: WRONG_DAY, icon: 'none', duration: 3000 })
     expect(sent(h, 'app/api/checkOrderLimit')).toHaveLength(0)

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl, type RouteDef } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens('pages/order/operation/AssignWorkers', 'pages/order/secondaryPage/addressBook')
 
 // The home tab stays blank so that only the screens under test talk to the fake backend.
 const Blank = defineComponent({ render: () => render('div', { class: 'blank' }) })

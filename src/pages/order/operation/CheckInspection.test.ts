@@ -2,7 +2,9 @@ import { afterEach, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens('pages/order/operation/CheckInspection', 'pages/order/secondaryPage/checkInspectionSample')
 
 const DETAIL = 'pages/order/detail/detail'
 const plain = (text: string) => async () => defineComponent({ render: () => render('p', text) })

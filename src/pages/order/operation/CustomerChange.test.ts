@@ -3,8 +3,10 @@ import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import type { PlatformName } from '@/platform'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
 import type { SentRequest } from '../../../../test/support/fakePlatform'
+
+preloadScreens('pages/order/operation/CustomerChange', 'pages/order/secondaryPage/pickUpExample')
 
 const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })
 const routes = appRoutes.map((r) =>

@@ -3,9 +3,19 @@ import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import { lastToast } from '../../../../test/support/fakePlatform'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
 import type { OrderWorkType } from '../secondaryPage/goodsList_scrollModel'
 import { photoTip } from './InitiateWorkOrderModel'
+
+preloadScreens(
+  'pages/order/operation/InitiateWorkOrder',
+  'pages/order/secondaryPage/goodsList_scroll',
+  'pages/order/secondaryPage/workOrderExample1',
+  'pages/home/home',
+  'pages/login/registerTwo',
+  'pages/order/secondaryPage/workOrderExample',
+  'pages/order/secondaryPage/workOrderExample2',
+)
 
 const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })
 const routes = appRoutes.map((r) =>

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens('pages/order/operation/completion')
 
 const ROUTE = 'pages/order/operation/completion'
 // Bare neighbours, so only this screen talks to the backend.

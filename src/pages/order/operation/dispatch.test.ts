@@ -3,9 +3,16 @@ import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import type { PlatformName } from '@/platform'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
 import type { SentRequest } from '../../../../test/support/fakePlatform'
 import { business as businessPairs } from '../../../../test/support/requests'
+
+preloadScreens(
+  'pages/order/operation/dispatch',
+  'pages/modal/modal',
+  'pages/order/secondaryPage/addressBook',
+  'pages/order/secondaryPage/pickUpExample',
+)
 
 // Plain home and detail screens, so only the appointment screen talks to the backend.
 const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })

@@ -3,7 +3,15 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/order/operation/remarks',
+  'pages/order/operation/giveUp',
+  'pages/order/operation/ReturnCertificate',
+  'pages/order/secondaryPage/ExampleReturnDocument',
+  'pages/order/secondaryPage/ExampleReturnLogisticsWaybill',
+)
 
 // Plain home and detail screens, so only the screen under test talks to the backend.
 const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })

@@ -2,8 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
 import { WARNING_TEXT } from './pickUpModel'
+
+preloadScreens('pages/order/operation/pickUp', 'pages/order/secondaryPage/pickUpExample')
 
 // A plain home tab and a plain screen to open from, so only the pick-up check talks to the backend.
 const plain = (text: string) => async () => defineComponent({ render: () => render('p', text) })

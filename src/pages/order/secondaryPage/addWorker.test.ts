@@ -3,7 +3,13 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { usePage, type RouteDef } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/order/secondaryPage/addressBook',
+  'pages/order/secondaryPage/addWorker',
+  'pages/order/secondaryPage/InnerAccountAddWorker',
+)
 
 // The home tab stands for the screen that opened the address book; it shows its hand-back slot.
 const Opener = defineComponent({

@@ -2,8 +2,14 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { usePage, type RouteDef } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
 import type { WorkerInfo } from './addressBookModel'
+
+preloadScreens(
+  'pages/order/secondaryPage/addressBook',
+  'pages/order/secondaryPage/addWorker',
+  'pages/order/secondaryPage/InnerAccountAddWorker',
+)
 
 // Below the address book stands a blank receiver that shows what was handed back into its slot.
 const Receiver = defineComponent({

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl, type RouteDef } from '@/platform/navigation'
-import { mountApp, type Harness, type HarnessOptions } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness, type HarnessOptions } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/order/secondaryPage/OnlineSignInEditView',
+  'pages/order/secondaryPage/signTestPage',
+  'pages/order/secondaryPage/OnlineSignInSign',
+  'pages/order/secondaryPage/OnlineSignInSure',
+)
 // Loaded up front, so a navigation mounts its screen without waiting for a first compile.
 import './OnlineSignInEditView.vue'
 import './OnlineSignInSign.vue'

@@ -1,5 +1,11 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp, type Harness } from '../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+
+preloadScreens(
+  'pages/study/study',
+  'pages/study/examinationH5/examinationApp',
+  'pages/study/examinationH5/examintaionList',
+)
 
 const PAPER = 'app/api/findQuestionByRankList'
 const INTRO = 'pages/study/examinationH5/examinationApp'

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from '@/utils/md5'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PageApi } from '@/platform/navigation'

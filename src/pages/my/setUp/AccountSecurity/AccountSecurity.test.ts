@@ -1,6 +1,17 @@
 import { md5 } from 'js-md5'
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens } from '../../../../../test/support/harness'
+
+preloadScreens(
+  'pages/home/home',
+  'pages/login/registerTwo',
+  'pages/my/setUp/AccountSecurity/AccountSecurity',
+  'pages/my/setUp/AccountSecurity/CancellationAccount/CancellationAccount',
+  'pages/login/login',
+  'pages/my/setUp/AccountSecurity/ModifyLoginPassword/ModifyLoginPassword',
+  'pages/my/setUp/AccountSecurity/ModifyMobileNumber/ModifyMobileNumber',
+  'pages/my/setUp/AccountSecurity/emergencyContact/emergencyContact',
+)
 
 const BASE = 'pages/my/setUp/AccountSecurity/'
 

@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { ALERT_SOUNDS, alertSound } from '@/pages/home/pushDispatch'
 import { platform } from '@/platform'
-import { mountApp, type Harness } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
 import { noticeOn } from './MessageSettingsModel'
+
+preloadScreens('pages/study/study', 'pages/my/setUp/MessageSettings/MessageSettings')
 
 const FIND = 'app/api/findShopMessageInfo'
 const SET = 'app/api/setShopMessageInfo'

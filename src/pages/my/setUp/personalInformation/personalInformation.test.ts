@@ -1,7 +1,14 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens } from '../../../../../test/support/harness'
 import { useReceivingAddress } from './ReceivingAddress/receivingAddress'
 import { installFakePlatform } from '../../../../../test/support/fakePlatform'
+
+preloadScreens(
+  'pages/home/home',
+  'pages/login/registerTwo',
+  'pages/my/setUp/personalInformation/personalInformation',
+  'pages/my/setUp/personalInformation/headPortrait/headPortrait',
+)
 
 const ROUTE = 'pages/my/setUp/personalInformation/personalInformation'
 const RECORD = { contacts: '张师傅', sex: '男', deliveryAddress: '杭州市西湖区 8 号', spSxpopic1: '' }

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens } from '../../../../../test/support/harness'
 import { playableAddress } from './videoAddress'
+
+preloadScreens('pages/home/home', 'pages/login/registerTwo', 'pages/order/detail/VideoPlayback/VideoPlayback')
 
 describe('video playback', () => {
   test('loads the address from the query unchanged, without the token', async () => {

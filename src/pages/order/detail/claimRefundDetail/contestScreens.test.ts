@@ -1,6 +1,13 @@
 import { afterEach, expect, test } from 'vitest'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
+
+preloadScreens(
+  'pages/study/study',
+  'pages/order/detail/claimRefundDetail/appealAgainst',
+  'pages/order/detail/refundDetails/refuseRefund',
+  'pages/order/detail/settlementClaimDetail/claimSettlementAppeal',
+)
 
 let mounted: Harness | undefined
 afterEach(() => mounted?.unmount())

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
+
+preloadScreens(
+  'pages/study/study',
+  'pages/order/detail/claimRefundDetail/claimRefundDetail',
+  'pages/order/detail/refundDetails/refundDetails',
+  'pages/order/detail/settlementClaimDetail/settlementClaimDetail',
+)
 
 let mounted: Harness | undefined
 afterEach(() => mounted?.unmount())

@@ -2,7 +2,9 @@ import { afterEach, expect, test } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
+
+preloadScreens('pages/order/detail/contactMerchantChat/contactMerchantChat')
 
 const REPORT = 'pages/order/detail/contactMerchantChat/complaintsReport/complaintsReport'
 // Plain home and report screens, so only the conversation talks to the backend.

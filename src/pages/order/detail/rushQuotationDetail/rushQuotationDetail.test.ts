@@ -3,7 +3,7 @@ import { defineComponent, h as render, nextTick } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl, type RouteDef } from '@/platform/navigation'
 import type { OrderDetail } from '@/modules/order/OrderDetail'
-import { mountApp, type Harness } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
 import { installFakePlatform, type FakeOptions } from '../../../../../test/support/fakePlatform'
 import {
   arrivalRow,
@@ -14,6 +14,8 @@ import {
   photoTiles,
   visibility,
 } from './rushQuotationModel'
+
+preloadScreens('pages/order/detail/rushQuotationDetail/rushQuotationDetail')
 
 const ROUTE = 'pages/order/detail/rushQuotationDetail/rushQuotationDetail'
 const Blank = defineComponent({ render: () => render('div', { class: 'blank' }) })

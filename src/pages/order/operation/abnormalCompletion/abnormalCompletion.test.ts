@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
-import { mountApp, type Harness } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
 import { REMINDER_TEXT } from './abnormalCompletionModel'
+
+preloadScreens('pages/order/operation/abnormalCompletion/abnormalCompletion')
 
 const ROUTE = 'pages/order/operation/abnormalCompletion/abnormalCompletion'
 const FINISH = 'app/api/orderDotFinish'

@@ -2,8 +2,15 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl, type RouteDef } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
 import { callerPairs } from './testPage'
+
+preloadScreens(
+  'pages/order/secondaryPage/customPage/completionGoodsReturn',
+  'pages/order/secondaryPage/customPage/returnOldToNew',
+  'pages/order/operation/completionGoodsReturn',
+  'pages/order/operation/returnOldToNew',
+)
 
 const GOODS_RETURN = 'pages/order/secondaryPage/customPage/completionGoodsReturn'
 const OLD_TO_NEW = 'pages/order/secondaryPage/customPage/returnOldToNew'

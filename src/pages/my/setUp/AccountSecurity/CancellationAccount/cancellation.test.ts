@@ -1,5 +1,13 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp } from '../../../../../../test/support/harness'
+import { mountApp, preloadScreens } from '../../../../../../test/support/harness'
+
+preloadScreens(
+  'pages/home/home',
+  'pages/login/login',
+  'pages/my/setUp/AccountSecurity/CancellationAccount/CancellationAccount',
+  'pages/my/setUp/AccountSecurity/CancellationAccount/SureCancellationAccount',
+  'pages/login/registerTwo',
+)
 
 const SURE = 'pages/my/setUp/AccountSecurity/CancellationAccount/SureCancellationAccount'
 const STORE = { token: 't', spUsername: 'hz', yuyinChecked: true, has_read_privacy: true }

@@ -2,8 +2,13 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../../../test/support/harness'
 import { complaintTree } from './complaintTree'
+
+preloadScreens(
+  'pages/order/detail/contactMerchantChat/complaintsReport/complaintsReport',
+  'pages/order/secondaryPage/goodsList_scroll',
+)
 
 const CHAT = 'pages/order/detail/contactMerchantChat/contactMerchantChat'
 const REPORT = 'pages/order/detail/contactMerchantChat/complaintsReport/complaintsReport'

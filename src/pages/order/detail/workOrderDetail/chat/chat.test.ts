@@ -2,7 +2,9 @@ import { afterEach, expect, test } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
-import { mountApp, type Harness } from '../../../../../../test/support/harness'
+import { mountApp, preloadScreens, type Harness } from '../../../../../../test/support/harness'
+
+preloadScreens('pages/order/detail/workOrderDetail/chat/chat')
 
 const routes = appRoutes.map((r) =>
   r.path === 'pages/home/home'
