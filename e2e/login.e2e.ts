@@ -138,7 +138,7 @@ describe('registration', () => {
     await screen.getByPlaceholder('再次输入密码').fill('pw8888')
     await screen.getByRole('button', { name: '免费入驻' }).click()
     await expect.poll(() => toast(page).textContent()).toBe('请先阅读并同意协议')
-    await screen.locator('.register__tick').click()
+    await screen.locator('.agreement__tick').click()
     await screen.getByRole('button', { name: '免费入驻' }).click()
 
     await expect.poll(() => hash(page)).toBe('#/pages/login/registerTwo')

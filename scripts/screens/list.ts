@@ -74,9 +74,41 @@ export const screens: Screen[] = [
     hash: `pages/order/detail/claimRefundDetail/claimRefundDetail?title=${encodeURIComponent('投诉详情')}&ordNo=QYJL000001001&ecId=EC100`,
     ready: '.record__countdown',
   },
+  {
+    name: 'refund-record',
+    hash: `pages/order/detail/refundDetails/refundDetails?title=${encodeURIComponent('退款详情')}&refundOrderId=RF20261227001`,
+    ready: '.record__countdown',
+  },
+  {
+    name: 'negotiation-history',
+    hash: 'pages/order/detail/claimRefundDetail/negotiationRecord?ecId=EC9003',
+    ready: '.negotiation__status',
+  },
+  {
+    name: 'appeal-form',
+    hash: 'pages/order/detail/claimRefundDetail/appealAgainst?ecId=EC9003',
+    ready: 'img.contest__tick[src="/static/login/selectedNo.png"]',
+  },
+  {
+    name: 'claim-record',
+    hash: 'pages/order/detail/settlementClaimDetail/settlementClaimDetail?claimsId=CL20261226001',
+    ready: '.record__countdown',
+  },
+  {
+    name: 'work-order-chat',
+    hash: 'pages/order/detail/workOrderDetail/chat/chat?workId=W400&workStatusName=PENDING',
+    ready: '.chat__system',
+  },
   { name: 'home-tab', hash: 'pages/home/home', ready: '.pool-card', hold: '.home__banner' },
   { name: 'order-tab', hash: 'pages/order/order', ready: 'text=待服务14单' },
   { name: 'message-tab', hash: 'pages/message/message', ready: '.message__chat' },
+  { name: 'order-messages', hash: 'pages/message/OrderMessage/OrderMessage', ready: '.order-messages__row' },
+  { name: 'notices', hash: 'pages/message/notificationMessage/notificationMessage', ready: '.notices__row' },
+  {
+    name: 'study-tab',
+    hash: 'pages/study/study',
+    ready: `.study__row--brand img[src="/static/study/examinationRed.png"]`,
+  },
   { name: 'my-tab', hash: 'pages/my/my', ready: 'text=张师傅' },
   { name: 'wallet', hash: 'pages/my/MyWallet/MyWallet', ready: 'text=2742.00' },
   {
@@ -90,6 +122,33 @@ export const screens: Screen[] = [
     hash: 'pages/my/setUp/AccountSecurity/AccountSecurity',
     ready: 'text=注销账户',
   },
+  {
+    name: 'withdrawal-account',
+    hash: 'pages/my/MyWallet/SetUpWithdrawalAccount/SetUpWithdrawalAccount',
+    ready: '.account__button',
+  },
+  { name: 'deposit', hash: 'pages/my/MyWallet/ServiceDeposit/ServiceDeposit', ready: '.deposit__rules' },
+  {
+    name: 'deposit-payment',
+    hash: 'pages/my/MyWallet/ServiceDeposit/payQualityAssuranceDeposit/payQualityAssuranceDeposit',
+    ready: '.pay__button',
+  },
+  {
+    name: 'mobile-number',
+    hash: 'pages/my/setUp/AccountSecurity/ModifyMobileNumber/ModifyMobileNumber',
+    ready: 'text=获取验证码',
+  },
+  {
+    name: 'account-closing',
+    hash: 'pages/my/setUp/AccountSecurity/CancellationAccount/SureCancellationAccount',
+    ready: 'text=获取验证码',
+  },
+  {
+    name: 'receiving-address',
+    hash: 'pages/my/setUp/personalInformation/ReceivingAddress/ReceivingAddress',
+    ready: 'textarea',
+  },
+  { name: 'register-step-two', hash: 'pages/login/registerTwo', ready: 'text=覆盖范围' },
   { name: 'feedback', hash: 'pages/my/Feedback/Feedback', ready: '.feedback__text' },
   // signed out, the privacy terms already accepted: the form itself, not the terms dialog
   {

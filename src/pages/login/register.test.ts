@@ -46,9 +46,9 @@ describe('registration screens', () => {
       '和 ',
       ' 《隐私政策》 ',
     ])
-    expect(h.top().querySelector('.register__tick')!.getAttribute('src')).toBe('/static/login/tick-off.svg')
+    expect(h.top().querySelector('.agreement__tick')!.getAttribute('src')).toBe('/static/login/tick-off.svg')
     expect(texts('.register__submit')).toEqual([' 免费入驻 '])
-    h.top().querySelectorAll<HTMLElement>('.register__link')[0].click()
+    h.top().querySelectorAll<HTMLElement>('.agreement__link')[0].click()
     await vi.waitFor(() =>
       expect(h.paths()).toEqual(['pages/login/register', 'pages/common/webview/webview']),
     )

@@ -155,7 +155,7 @@ describe('notice list and detail', () => {
     ])
     const notices = rows('.notices__row')
     expect(notices).toHaveLength(2)
-    expect(notices[0].querySelector('.notices__content')!.innerHTML).toBe('&lt;b&gt;内容&lt;/b&gt;N1')
+    expect(notices[0].querySelector('.message-card__content')!.innerHTML).toBe('&lt;b&gt;内容&lt;/b&gt;N1')
     expect(notices[0].textContent).toContain('查看详情')
     notices[1].click()
     await vi.waitFor(() =>
