@@ -63,7 +63,7 @@ describe('evidence steps from the order detail', () => {
     await action.click()
     await expect.poll(() => hash(page)).toContain('#/pages/order/operation/pickUp?orderId=D9003')
 
-    await topScreen(page).locator('.pick-up__switch').click()
+    await topScreen(page).locator('.pick-up__mode .van-switch').click()
     await topScreen(page).locator('.pick-up__was-picked').click()
     await topScreen(page).locator('.pick-up__sign-abnormal').click()
     const receipt = page.waitForEvent('filechooser')

@@ -46,7 +46,7 @@ test('the check-in screen shows its texts, follows the switch and posts the medi
   )
   expect($(h, '.check-in__submit')?.textContent).toBe(' 提交 ')
 
-  await tap(h, '.check-in__switch')
+  await tap(h, '.check-in__mode .van-switch')
   expect(text(h, '.check-in__mode')).toBe('包装异常')
   expect(text(h, '.qy-evidence__label')).toBe('商品异常照片(2-6张)')
 
