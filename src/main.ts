@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { config } from './config'
 import { launchApp } from './app'
-import { ENTRY_ROUTE, routes } from './pages'
+import { ENTRY_ROUTE, loadScreenTable, routes } from './pages'
 import { installPlatform, platform } from './platform'
 import { installPageStack } from './platform/navigation'
 import { PageStack } from './platform/navigation/stack'
@@ -16,7 +16,11 @@ const stack = new PageStack({ routes, mirrorAddress: true, onExit: () => platfor
 installPageStack(stack)
 launchApp()
 createApp(App).mount('#app')
-// The start screen stays until the entry screen has rendered.
-void stack
-  .start(ENTRY_ROUTE)
-  .then(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
+// The start screen stays until the entry screen has rendered; then the other screens' table is fetched, so
+// that the first tap on the way elsewhere does not wait for it.
+void stack.start(ENTRY_ROUTE).then(() =>
+  requestAnimationFrame(() => {
+    document.getElementById('splash')?.remove()
+    void loadScreenTable()
+  }),
+)
