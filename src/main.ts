@@ -16,11 +16,10 @@ const stack = new PageStack({ routes, mirrorAddress: true, onExit: () => platfor
 installPageStack(stack)
 launchApp()
 createApp(App).mount('#app')
-// The start screen stays until the entry screen has rendered; then the other screens' table is fetched, so
-// that the first tap on the way elsewhere does not wait for it.
-void stack.start(ENTRY_ROUTE).then(() =>
-  requestAnimationFrame(() => {
-    document.getElementById('splash')?.remove()
-    void loadScreenTable()
-  }),
-)
+// The start screen stays until the entry screen has rendered.
+void stack
+  .start(ENTRY_ROUTE)
+  .then(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
+// The other screens' table comes with the worker's first touch, ahead of the tap it starts: fetched at once,
+// it would compete with the first screen's pictures.
+addEventListener('pointerdown', () => void loadScreenTable(), { once: true, capture: true })
