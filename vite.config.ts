@@ -22,7 +22,10 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    target: 'es2020',
+    // The phones' web views (Chromium 94 and later) run ES2022 as written, <link rel="modulepreload"> too:
+    // no lowered syntax and no preload polyfill in the start.
+    target: 'es2022',
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     // read by scripts/bundleBudget.ts
     manifest: true,
