@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { debugLogTag } from './vite-plugins/debugLogTag.ts'
 import { preloadEntryScreen } from './vite-plugins/preloadEntryScreen.ts'
+import { vantIconFont } from './vite-plugins/vantIconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -13,6 +14,7 @@ export default defineConfig({
   base: './',
   plugins: [
     debugLogTag(root),
+    vantIconFont(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     // the screen of ENTRY_ROUTE in src/pages.ts
