@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { debugLogTag } from './vite-plugins/debugLogTag.ts'
 import { preloadEntryScreen } from './vite-plugins/preloadEntryScreen.ts'
+import { vantIconFont } from './vite-plugins/vantIconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -13,6 +14,7 @@ export default defineConfig({
   base: './',
   plugins: [
     debugLogTag(root),
+    vantIconFont(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     // the screen of ENTRY_ROUTE in src/pages.ts
@@ -22,7 +24,10 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    target: 'es2020',
+    // The phones' web views (Chromium 94 and later) run ES2022 as written, <link rel="modulepreload"> too:
+    // no lowered syntax and no preload polyfill in the start.
+    target: 'es2022',
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     // read by scripts/bundleBudget.ts
     manifest: true,

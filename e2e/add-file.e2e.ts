@@ -46,11 +46,11 @@ describe('media capture on the check-in inspection', () => {
       hash: 'pages/order/operation/CheckInspection?orderId=D8001',
     })
     const screen = topScreen(page)
-    await expect.poll(() => screen.locator('.add-file__add-photo').count()).toBe(1)
+    await expect.poll(() => screen.locator('.qy-photos__add').count()).toBe(1)
 
     const pick = async (names: string[]) => {
       const chooser = page.waitForEvent('filechooser')
-      await screen.locator('.add-file__add-photo').click()
+      await screen.locator('.qy-photos__add').click()
       await (await chooser).setFiles(names.map(photo))
     }
     await pick(['a.png', 'b.png'])
@@ -61,7 +61,7 @@ describe('media capture on the check-in inspection', () => {
     expect(uploads.map((u) => fieldsOf(u.pairs).imgType)).toEqual(['2', '2', '2', '2', '2'])
     expect(uploads.every((u) => u.answer?.code === '1')).toBe(true)
 
-    const tiles = screen.locator('.add-file__photo .add-file__picture')
+    const tiles = screen.locator('.qy-photos__photo .qy-photo__picture')
     await expect.poll(() => tiles.count()).toBe(3)
     expect(
       (await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('src')))).every((s) =>
@@ -79,7 +79,7 @@ describe('media capture on the check-in inspection', () => {
     // The host takes the list and puts the upload indicator away.
     await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
 
-    await screen.locator('.add-file__photo .add-file__close').first().click()
+    await screen.locator('.qy-photos__photo .qy-photo__remove').first().click()
     await expect.poll(async () => (await received('app/api/batch/uploadImg')).length).toBe(7)
     await expect.poll(() => tiles.count()).toBe(2)
     await context.close()
@@ -105,12 +105,12 @@ describe('media capture on the check-in inspection', () => {
     expect(fieldsOf(upload.pairs)).toMatchObject({ imgType: '13' })
     expect('from' in fieldsOf(upload.pairs)).toBe(false)
     await expect.poll(() => screen.locator('.add-file__video').count()).toBe(1)
-    expect(await screen.locator('.add-file__video .add-file__picture').getAttribute('src')).toMatch(
+    expect(await screen.locator('.add-file__video .qy-photo__picture').getAttribute('src')).toMatch(
       /^data:image\/jpeg/,
     )
     expect(await screen.locator('.add-file__add-video').count()).toBe(0)
 
-    await screen.locator('.add-file__video .add-file__close').click()
+    await screen.locator('.add-file__video .qy-photo__remove').click()
     await expect.poll(() => screen.locator('.add-file__add-video').count()).toBe(1)
     await context.close()
   })

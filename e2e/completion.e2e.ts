@@ -25,9 +25,9 @@ describe('completion from the order detail', () => {
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请上传完工图片')
 
     const photo = page.waitForEvent('filechooser')
-    await screen().locator('.add-file__add-photo').click()
+    await screen().locator('.qy-photos__add').click()
     await (await photo).setFiles({ name: 'done.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => screen().locator('.add-file__photo').count()).toBe(1)
+    await expect.poll(() => screen().locator('.qy-photos__photo').count()).toBe(1)
     const form = page.waitForEvent('filechooser')
     await screen().locator('.completion__sign-form').click()
     await (await form).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG })

@@ -38,10 +38,10 @@ describe('old-for-new completion', () => {
     await (await signChooser).setFiles([photo('receipt.png')])
     await expect.poll(async () => (await received('app/api/batch/uploadImg')).length).toBe(1)
     const photoChooser = page.waitForEvent('filechooser')
-    await screen.locator('.add-file__add-photo').click()
+    await screen.locator('.qy-photos__add').click()
     await (await photoChooser).setFiles([photo('done.png')])
     await expect.poll(async () => (await received('app/api/batch/uploadImg')).length).toBe(2)
-    await expect.poll(() => screen.locator('.add-file__photo').count()).toBe(1)
+    await expect.poll(() => screen.locator('.qy-photos__photo').count()).toBe(1)
 
     await screen.locator('.custom-completion__pick .van-switch').click()
     await screen.locator('.custom-completion__submit').click()

@@ -27,6 +27,17 @@ describe('app shell', () => {
     await context.close()
   })
 
+  test("the page keeps the app's font once the kit's own stylesheet has loaded after it", async () => {
+    // the kit's stylesheet arrives with the first screen and sets the page's font of its own
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: 'pages/my/MyWallet/MyWallet' })
+    await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('我的钱包')
+    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
+    expect(font).toBe(
+      '-apple-system, "PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif',
+    )
+    await context.close()
+  })
+
   test('an address opens its screen above the home tab, and its back arrow returns', async () => {
     const { page, context } = await openApp({ store: SIGNED_IN, hash: 'pages/my/setUp/setUp' })
     await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('设置')

@@ -20,10 +20,10 @@ describe('online sign-off', () => {
     const completion = topScreen(page)
     for (const name of ['done-1.png', 'done-2.png']) {
       const chooser = page.waitForEvent('filechooser')
-      await completion.locator('.add-file__add-photo').click()
+      await completion.locator('.qy-photos__add').click()
       await (await chooser).setFiles([photo(name)])
     }
-    await expect.poll(() => completion.locator('.add-file__photo').count()).toBe(2)
+    await expect.poll(() => completion.locator('.qy-photos__photo').count()).toBe(2)
     await completion.locator('.completion__submit').click()
     await expect
       .poll(() => hash(page))

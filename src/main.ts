@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { config } from './config'
 import { launchApp } from './app'
-import { ENTRY_ROUTE, routes } from './pages'
+import { ENTRY_ROUTE, loadScreenTable, routes } from './pages'
 import { installPlatform, platform } from './platform'
 import { installPageStack } from './platform/navigation'
 import { PageStack } from './platform/navigation/stack'
@@ -21,3 +21,6 @@ createApp(App).mount('#app')
 void stack
   .start(ENTRY_ROUTE)
   .then(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
+// The other screens' table comes with the worker's first touch, ahead of the tap it starts: fetched at once,
+// it would compete with the first screen's pictures.
+addEventListener('pointerdown', () => void loadScreenTable(), { once: true, capture: true })

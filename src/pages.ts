@@ -292,18 +292,21 @@ export const routeRows: RouteRow[] = [
   { path: 'pages/order/secondaryPage/workOrderExample2', title: '工单示例图', bar: 'standard' },
 ]
 
-// Parts of a screen kept beside it are not screens: left out, they stay in their screen's chunk and out of the
-// entry's table.
-const screens = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/**/sections/*.vue',
-  '!./pages/**/appointmentForm/*.vue',
-])
-const placeholder = () => import('./pages/Placeholder.vue')
+export const ENTRY_ROUTE = 'pages/home/home'
+
+// The entry screen comes with the entry (index.html preloads it); every other screen through the table of
+// screens (src/screens.ts), which the start leaves out.
+const entryScreen = () => import('./pages/home/home.vue')
+export const loadScreenTable = () => import('./screens')
+
+const screenOf = (path: string) => async (): Promise<Component> => {
+  const { screens, placeholder } = await loadScreenTable()
+  return (screens[`./${path}.vue`] ?? placeholder)()
+}
 
 export const routes: RouteDef[] = routeRows.map((row) => ({
   ...row,
-  screen: screens[`./${row.path}.vue`] ?? placeholder,
+  screen: row.path === ENTRY_ROUTE ? entryScreen : screenOf(row.path),
 }))
 
 export const tabBarStyle: TabBarStyle = {
@@ -330,5 +333,3 @@ export const tabItems: TabItem[] = [
   tab('study', '学习'),
   tab('my', '我的'),
 ]
-
-export const ENTRY_ROUTE = 'pages/home/home'

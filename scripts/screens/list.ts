@@ -60,6 +60,32 @@ export const screens: Screen[] = [
     ready: '.check-in__submit',
   },
   {
+    name: 'abnormal-completion',
+    hash: 'pages/order/operation/abnormalCompletion/abnormalCompletion?orderId=C9002',
+    ready: '.abnormal__submit',
+  },
+  {
+    name: 'return-certificate',
+    hash: `pages/order/operation/ReturnCertificate?orderId=R10001&ordReturnLogisticsname=${encodeURIComponent('顺丰速运')}`,
+    ready: '.return__button',
+  },
+  {
+    name: 'goods-return-completion',
+    hash: 'pages/order/secondaryPage/customPage/completionGoodsReturn?orderId=D9004',
+    ready: '.custom-completion__submit',
+  },
+  {
+    name: 'old-to-new-completion',
+    hash: 'pages/order/secondaryPage/customPage/returnOldToNew?orderId=D9004',
+    ready: '.custom-completion__submit',
+  },
+  {
+    name: 'sign-off-confirm',
+    hash: `pages/order/secondaryPage/OnlineSignInSure?orderId=SO9001&hasInstall=1&hasDamaged=1&feedback=${encodeURIComponent('门板有划痕')}&tempFilePath=/static/order/pick_up_exam.png`,
+    ready: 'text=QYJ00000SO9001',
+  },
+  { name: 'pick-up-example', hash: 'pages/order/secondaryPage/pickUpExample', ready: '.example__picture' },
+  {
     name: 'complaint-record',
     hash: `pages/order/detail/claimRefundDetail/claimRefundDetail?title=${encodeURIComponent('投诉详情')}&ordNo=QYJL000001001&ecId=EC100`,
     ready: '.record__countdown',

@@ -19,36 +19,42 @@ describe('addFile', () => {
     ])
 
     fake.imagePick = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg']
-    await w.find('.add-file__add-photo').trigger('click')
+    await w.find('.qy-photos__add').trigger('click')
     await w.find('.add-file__add-video').trigger('click')
     await flushPromises()
-    expect(srcs('.add-file__photo .add-file__picture')).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'])
-    expect(srcs('.add-file__video .add-file__picture')).toEqual(['_doc/pick/video-1-cover.jpg'])
-    expect(srcs('.add-file__close')).toEqual(Array(6).fill('/static/order/videoCloseImage.png'))
-    expect(w.find('.add-file__add-photo').exists()).toBe(false)
+    expect(srcs('.qy-photos__photo .qy-photo__picture')).toEqual([
+      'a.jpg',
+      'b.jpg',
+      'c.jpg',
+      'd.jpg',
+      'e.jpg',
+    ])
+    expect(srcs('.add-file__video .qy-photo__picture')).toEqual(['_doc/pick/video-1-cover.jpg'])
+    expect(srcs('.qy-photo__remove')).toEqual(Array(6).fill('/static/order/videoCloseImage.png'))
+    expect(w.find('.qy-photos__add').exists()).toBe(false)
     expect(w.find('.add-file__add-video').exists()).toBe(false)
     expect(w.emitted('getImages')).toEqual([
       [['a', 'b', 'c', 'd', 'e'].map((_, i) => `https://files.test/${i + 1}.jpg`)],
     ])
     expect(w.emitted('getVideo')).toEqual([['https://files.test/6.jpg']])
 
-    await w.findAll('.add-file__photo .add-file__close')[0].trigger('click')
-    await w.find('.add-file__video .add-file__close').trigger('click')
+    await w.findAll('.qy-photos__photo .qy-photo__remove')[0].trigger('click')
+    await w.find('.add-file__video .qy-photo__remove').trigger('click')
     await flushPromises()
-    expect(srcs('.add-file__photo .add-file__picture')).toEqual(['b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'])
+    expect(srcs('.qy-photos__photo .qy-photo__picture')).toEqual(['b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'])
     expect(w.emitted('getImages')).toHaveLength(2)
     expect(w.emitted('getVideo')?.[1]).toEqual([''])
-    expect(w.find('.add-file__add-photo').exists()).toBe(true)
+    expect(w.find('.qy-photos__add').exists()).toBe(true)
     expect(w.find('.add-file__add-video').exists()).toBe(true)
   })
 
   test('a tap on a photo previews it; a tap on the play mark does nothing', async () => {
     const { fake, w } = area()
     fake.imagePick = ['a.jpg', 'b.jpg']
-    await w.find('.add-file__add-photo').trigger('click')
+    await w.find('.qy-photos__add').trigger('click')
     await w.find('.add-file__add-video').trigger('click')
     await flushPromises()
-    await w.findAll('.add-file__photo .add-file__picture')[1].trigger('click')
+    await w.findAll('.qy-photos__photo .qy-photo__picture')[1].trigger('click')
     await w.find('.add-file__play').trigger('click')
     expect(fake.previews).toEqual([{ urls: ['a.jpg', 'b.jpg'], current: 1 }])
     expect(fake.videoPicks).toHaveLength(1)

@@ -28,6 +28,17 @@ export interface OrderSummary {
   ordOutletsfee?: string | number
 }
 
+/**
+ * The first banner is the largest paint of the start: its picture is asked for as soon as the list is read,
+ * not after the screen has drawn the reply; the banner's img then finds it in the image cache.
+ */
+function startFirstBanner(url: string | undefined): void {
+  if (!url) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = url
+}
+
 /** "0" the quote pool (tendered orders), "1" the grab pool (rewarded orders). */
 export type Pool = '0' | '1'
 
@@ -140,6 +151,7 @@ export function createHome({ page, onPushShow }: HomeDeps) {
     if (!passes.code1(res.data)) return toastFailure(res.data)
     const list = res.data.data
     state.homeSlide = Array.isArray(list) ? (list as BannerItem[]) : []
+    startFirstBanner(state.homeSlide[0]?.abImgUrl)
   }
 
   async function hornNet(): Promise<void> {

@@ -370,6 +370,8 @@ describe('arrival, map and notice', () => {
       record({ tipsContent: '<p>请<b>准时</b><img src=x onerror="alert(1)"></p>', tipsSeconds: 3 }),
     )
     const popupButton = () => h.top().querySelector<HTMLButtonElement>('.notice-popup__button')
+    // the popup's code is fetched when the first notice shows
+    await vi.waitFor(() => expect(popupButton()).not.toBeNull())
     // what the sanitiser removes is checked in the browser journey: the test DOM keeps event attributes
     expect(h.top().querySelector('.notice-popup__content b')?.textContent).toBe('准时')
     const texts = [popupButton()?.textContent?.trim()]

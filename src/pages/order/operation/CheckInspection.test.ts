@@ -39,16 +39,16 @@ async function tap(h: Harness, selector: string) {
 test('the check-in screen shows its texts, follows the switch and posts the media it was handed', async () => {
   const h = await open()
   expect(text(h, '.check-in__mode')).toBe('包装正常')
-  expect(text(h, '.check-in__heading .check-in__label')).toBe('*上传拆包照片(2-6张)')
-  expect(text(h, '.check-in__notice-title')).toBe('温馨提示')
-  expect($(h, '.check-in__notice-text')?.textContent).toBe(
+  expect(text(h, '.qy-evidence__title')).toBe('*上传拆包照片(2-6张)')
+  expect(text(h, '.qy-notice__title')).toBe('温馨提示')
+  expect($(h, '.qy-notice__text')?.textContent).toBe(
     '上传的凭证将有专人审核，请如实上报，如虚假操作将按照违规处罚，服务分扣5分+100元处罚。',
   )
   expect($(h, '.check-in__submit')?.textContent).toBe(' 提交 ')
 
-  await tap(h, '.check-in__switch')
+  await tap(h, '.check-in__mode .van-switch')
   expect(text(h, '.check-in__mode')).toBe('包装异常')
-  expect(text(h, '.check-in__photo-label')).toBe('商品异常照片(2-6张)')
+  expect(text(h, '.qy-evidence__label')).toBe('商品异常照片(2-6张)')
 
   h.wrapper
     .findAllComponents({ name: 'uploadImagesAndvideo' })
@@ -68,7 +68,7 @@ test('the check-in screen shows its texts, follows the switch and posts the medi
 
 test('"示例" opens the check-in example screen', async () => {
   const h = await open()
-  await tap(h, '.check-in__example')
+  await tap(h, '.qy-evidence__example')
   await vi.waitFor(() => expect(h.paths().at(-1)).toBe('pages/order/secondaryPage/checkInspectionSample'))
   await vi.waitFor(() =>
     expect(h.top().querySelector('.example__picture')?.getAttribute('src')).toBe(

@@ -54,7 +54,7 @@ describe('completion screen', () => {
     const h = await open()
     expect(texts(h, '.completion__tab--active')).toEqual(['电子签收单'])
     expect($(h, '.completion__submit')!.textContent?.trim()).toBe('客户签字')
-    expect($(h, '.completion__heading')!.textContent).toBe('*完工图片(2-5张)')
+    expect($(h, '.qy-evidence__heading')!.textContent).toBe('*完工图片(2-5张)')
     const first = captures(h)[0].element
     await tap(h, '.completion__tab:nth-child(2)')
     expect(texts(h, '.completion__tab--active')).toEqual(['纸质签收单'])

@@ -138,10 +138,10 @@ describe('return certificate screen', () => {
     await type(h, '.return__carrier', '德邦物流')
     await type(h, '.return__waybill-no', 'DB1')
     h.fake.imagePick = ['_doc/s1.jpg', '_doc/s2.jpg']
-    await tap(h, '.return__photos--scene .return__tile')
+    await tap(h, '.return__photos--scene img')
     h.fake.imagePick = ['_doc/w.jpg']
-    await tap(h, '.return__photos--waybill .return__tile')
-    expect([...h.top().querySelectorAll('.return__tile')].map((t) => t.getAttribute('src'))).toEqual([
+    await tap(h, '.return__photos--waybill img')
+    expect([...h.top().querySelectorAll('.return__photos img')].map((t) => t.getAttribute('src'))).toEqual([
       '_doc/s1.jpg',
       '_doc/s2.jpg',
       '_doc/w.jpg',

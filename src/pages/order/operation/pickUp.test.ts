@@ -51,13 +51,13 @@ describe('pick-up check screen', () => {
   test('the rows follow the switch and the answers; answers given stay on screen as they stand', async () => {
     const h = await open({ orderId: 'D9001' })
     expect(text(h, '.pick-up__mode')).toBe('提货正常')
-    expect(text(h, '.pick-up__photo-label')).toBe('提货照片')
+    expect(text(h, '.qy-evidence__label')).toBe('提货照片')
     expect($(h, '.pick-up__picked')).toBeNull()
     expect($(h, '.pick-up__describe')).toBeNull()
 
-    await tap(h, '.pick-up__switch')
+    await tap(h, '.pick-up__mode .van-switch')
     expect(text(h, '.pick-up__mode')).toBe('提货异常')
-    expect(text(h, '.pick-up__photo-label')).toBe('异常照片')
+    expect(text(h, '.qy-evidence__label')).toBe('异常照片')
     expect(checked(h, '.pick-up__not-picked')).toBe(true)
     expect($(h, '.pick-up__sign')).toBeNull()
     expect($(h, '.pick-up__description textarea')?.getAttribute('placeholder')).toBe(
@@ -82,17 +82,17 @@ describe('pick-up check screen', () => {
     )
 
     // The receipt section follows the "签收异常" answer alone.
-    await tap(h, '.pick-up__switch')
+    await tap(h, '.pick-up__mode .van-switch')
     expect($(h, '.pick-up__picked')).toBeNull()
     expect($(h, '.pick-up__receipt')).toBeTruthy()
-    await tap(h, '.pick-up__switch')
+    await tap(h, '.pick-up__mode .van-switch')
     expect(checked(h, '.pick-up__was-picked')).toBe(true)
     expect(checked(h, '.pick-up__sign-abnormal')).toBe(true)
   })
 
   test('tags write the description and light up while on', async () => {
     const h = await open({ orderId: 'D9001' })
-    await tap(h, '.pick-up__switch')
+    await tap(h, '.pick-up__mode .van-switch')
     const tags = () => [...h.top().querySelectorAll<HTMLElement>('.pick-up__tag')]
     tags()[0].click()
     tags()[1].click()
@@ -107,7 +107,7 @@ describe('pick-up check screen', () => {
 
   test('an abnormal report opened from a completion screen lands on the order detail', async () => {
     const h = await open({ orderId: 'D9001', from: 'abnormal' }, COMPLETION)
-    await tap(h, '.pick-up__switch')
+    await tap(h, '.pick-up__mode .van-switch')
     const area = $(h, '.pick-up__description textarea') as HTMLTextAreaElement
     area.value = '外箱破损'
     area.dispatchEvent(new Event('input'))
@@ -142,7 +142,7 @@ describe('pick-up check screen', () => {
 
   test('"示例" opens the example screen', async () => {
     const h = await open({ orderId: 'D9001' })
-    await tap(h, '.pick-up__example')
+    await tap(h, '.qy-evidence__example')
     await vi.waitFor(() => expect(h.paths().at(-1)).toBe('pages/order/secondaryPage/pickUpExample'))
     await vi.waitFor(() =>
       expect(h.top().querySelector('.example__picture')?.getAttribute('src')).toBe(

@@ -55,7 +55,7 @@ describe('goods-return completion screen', () => {
     expect(el('.code-row__input')?.getAttribute('placeholder')).toBe('输入验证码')
     expect(texts('.custom-completion__row')).toEqual(['正常返货', '我已提货'])
     expect(el('.custom-completion__exception')).toBeNull()
-    expect(texts('.custom-completion__evidence .custom-completion__heading')).toEqual(['*提货凭证(2-5张)'])
+    expect(texts('.custom-completion__evidence .qy-evidence__heading')).toEqual(['*提货凭证(2-5张)'])
     expect(texts('.custom-completion__hint')).toEqual(['请上传打包前商品照片，异常特殊注明'])
     expect(texts('.custom-completion__red')).toEqual(['打包前'])
     expect(texts('.custom-completion__submit')).toEqual(['提交'])
@@ -74,7 +74,7 @@ describe('goods-return completion screen', () => {
       '商品不符',
     )
 
-    await click('.add-file__add-photo')
+    await click('.qy-photos__add')
     expect(fake.loading.shown).toBe(false)
     fake.modalAnswer.confirm = false
     fake.reply(FINISH, { code: '1' })
@@ -110,7 +110,7 @@ describe('goods-return completion screen', () => {
     input.value = '7788'
     input.dispatchEvent(new Event('input'))
     await nextTick()
-    await shown.click('.add-file__add-photo')
+    await shown.click('.qy-photos__add')
     shown.fake.reply(FINISH, { code: '1' })
     await shown.click('.custom-completion__submit')
     expect(callerPairs(shown.fake, FINISH)[0]).toContainEqual(['ordwkCheck', '7788'])
@@ -149,7 +149,7 @@ describe('old-for-new completion screen', () => {
     await click('.custom-completion__sign-form')
     expect(el('.custom-completion__sign-form')?.getAttribute('src')).toBe('_doc/pick/receipt.jpg')
     fake.imagePick = ['_doc/pick/photo.jpg']
-    await click('.add-file__add-photo')
+    await click('.qy-photos__add')
     fake.reply(FINISH, { code: '1' })
     await click('.custom-completion__submit')
     expect(callerPairs(fake, FINISH)).toEqual([

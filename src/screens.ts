@@ -1,0 +1,13 @@
+import type { Component } from 'vue'
+
+// Every screen's code under src/pages, by file. With each loader the bundler keeps the list of chunks that
+// screen needs, for fetching them together: a long list the start can do without, so this table is a chunk
+// of its own, fetched at the first touch or the first way to another screen (src/main.ts, src/pages.ts).
+// Parts of a screen kept beside it are not screens: left out, they stay in their screen's chunk.
+export const screens = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/sections/*.vue',
+  '!./pages/**/appointmentForm/*.vue',
+])
+
+export const placeholder = () => import('./pages/Placeholder.vue')
