@@ -18,6 +18,18 @@ export interface Screen {
 const detail = (recId: string, label: string) =>
   `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent(label)}`
 
+const categoryTree = JSON.stringify([
+  {
+    workId: 'G1',
+    workType: '安装问题',
+    childrenList: [
+      { workId: 'L1', workType: '配件缺失' },
+      { workId: 'L2', workType: '尺寸不符' },
+    ],
+  },
+  { workId: 'G2', workType: '物流问题', childrenList: [{ workId: 'L3', workType: '货物破损' }] },
+])
+
 export const screens: Screen[] = [
   { name: 'detail-to-book', hash: detail('D8001', '待预约'), ready: '.header__label' },
   { name: 'detail-to-pick-up', hash: detail('D9003', '待服务'), ready: '.header__label' },
@@ -117,6 +129,40 @@ export const screens: Screen[] = [
   },
   { name: 'home-tab', hash: 'pages/home/home', ready: '.pool-card', hold: '.home__banner' },
   { name: 'order-tab', hash: 'pages/order/order', ready: 'text=待服务14单' },
+  {
+    name: 'order-list',
+    hash: `pages/order/List/commonOrderList?name=${encodeURIComponent('已完成')}`,
+    ready: '.row-card',
+  },
+  {
+    name: 'complaint-list',
+    hash: `pages/order/List/complaintOrderList?name=${encodeURIComponent('投诉订单')}`,
+    ready: '.row-card',
+  },
+  {
+    name: 'work-order-list',
+    hash: `pages/order/List/myWorkOrderList?name=${encodeURIComponent('我的工单')}`,
+    ready: '.row-card',
+  },
+  { name: 'quoted-list', hash: 'pages/order/List/quotedList', ready: '.quoted-list__footer' },
+  { name: 'order-search', hash: 'pages/order/List/SearchPage', ready: '.search-page' },
+  { name: 'remarks', hash: 'pages/order/operation/remarks?orderId=D10001', ready: '.remarks__button' },
+  {
+    name: 'work-order-form',
+    hash: 'pages/order/operation/InitiateWorkOrder?ordNo=QYJ0000008001',
+    ready: '.work-form__button',
+  },
+  {
+    name: 'category-picker',
+    hash: `pages/order/secondaryPage/goodsList_scroll?TypeData=${encodeURIComponent(categoryTree)}`,
+    ready: 'text=货物破损',
+  },
+  { name: 'add-worker', hash: 'pages/order/secondaryPage/addWorker', ready: '.add-worker__submit' },
+  {
+    name: 'inner-add-worker',
+    hash: 'pages/order/secondaryPage/InnerAccountAddWorker',
+    ready: 'text=内部店铺添加工人',
+  },
   { name: 'message-tab', hash: 'pages/message/message', ready: '.message__chat' },
   { name: 'order-messages', hash: 'pages/message/OrderMessage/OrderMessage', ready: '.order-messages__row' },
   { name: 'notices', hash: 'pages/message/notificationMessage/notificationMessage', ready: '.notices__row' },
