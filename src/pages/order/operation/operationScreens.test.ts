@@ -66,12 +66,12 @@ describe('remarks screen', () => {
     expect($(h, '.remarks__heading').textContent).toBe(' 备注内容  * ')
     const area = $<HTMLTextAreaElement>(h, 'textarea')
     expect([area.placeholder, area.maxLength]).toEqual(['添加文字描述', 50])
-    expect($<HTMLImageElement>(h, '.remarks__tile').getAttribute('src')).toBe(
+    expect($<HTMLImageElement>(h, '.remarks__photos img').getAttribute('src')).toBe(
       '/static/order/UploadPhotosImage.png',
     )
     h.fake.imagePick = ['_doc/a.jpg', '_doc/b.jpg']
-    await tap(h, '.remarks__tile')
-    expect([...h.top().querySelectorAll('.remarks__tile')].map((t) => t.getAttribute('src'))).toEqual([
+    await tap(h, '.remarks__photos img')
+    expect([...h.top().querySelectorAll('.remarks__photos img')].map((t) => t.getAttribute('src'))).toEqual([
       '_doc/a.jpg',
       '_doc/b.jpg',
     ])
