@@ -88,11 +88,11 @@ describe('problem feedback', () => {
     await form.locator('.work-form__remark').fill('少两颗螺丝 & 一个垫片')
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      form.locator('.work-form__tile').click(),
+      form.locator('.work-form__photos img').click(),
     ])
     await chooser.setFiles(PHOTO)
     await expect.poll(async () => (await received('app/api/batch/uploadImg')).length).toBe(1)
-    await expect.poll(() => form.locator('.work-form__tile').getAttribute('src')).toMatch(/^blob:/)
+    await expect.poll(() => form.locator('.work-form__photos img').getAttribute('src')).toMatch(/^blob:/)
     await form.locator('.work-form__button').click()
 
     await expect.poll(async () => (await received('app/api/createOrderWork')).length).toBe(1)

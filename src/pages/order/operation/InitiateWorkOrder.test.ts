@@ -115,7 +115,7 @@ describe('ticket screen', () => {
     expect($<HTMLTextAreaElement>('.work-form__remark').placeholder).toBe('补充描述,有助于商家快速解决问题')
     expect(h!.top().querySelector('.work-form__tip')).toBeNull()
     expect(h!.top().textContent).not.toContain('示例')
-    expect($<HTMLImageElement>('.work-form__tile').getAttribute('src')).toBe(
+    expect($<HTMLImageElement>('.work-form__photos img').getAttribute('src')).toBe(
       '/static/order/AddVoucherImage.png',
     )
   })
@@ -212,7 +212,7 @@ describe('filing a ticket', () => {
     await choose('拆包少件')
     await describe_('少两颗螺丝 & 一个=垫片?')
     h!.fake.imagePick = ['_doc/a.jpg', '_doc/b.jpg']
-    await tap('.work-form__tile')
+    await tap('.work-form__photos img')
     await vi.waitFor(() => expect(h!.fake.uploads).toHaveLength(2))
     await h!.settle()
     expect(h!.fake.imagePicks.at(-1)?.count).toBe(9)
@@ -285,13 +285,13 @@ describe('filing a ticket', () => {
     await choose('包装破损')
     h!.fake.holdUploads = true
     h!.fake.imagePick = ['_doc/a.jpg']
-    await tap('.work-form__tile')
+    await tap('.work-form__photos img')
     await tap('.work-form__button')
     expect(lastToast(h!.fake)).toBe('请上传图片')
     h!.fake.uploads[0].release({ code: '1', msg: '', data: 'https://files.test/first.jpg' })
     await h!.settle()
     h!.fake.imagePick = ['_doc/b.jpg']
-    await tap('.work-form__tile')
+    await tap('.work-form__photos img')
     h!.fake.uploads[1].fail()
     await h!.settle()
     await tap('.work-form__button')
