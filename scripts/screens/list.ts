@@ -97,6 +97,13 @@ export const screens: Screen[] = [
     ready: 'text=QYJ00000SO9001',
   },
   { name: 'pick-up-example', hash: 'pages/order/secondaryPage/pickUpExample', ready: '.example__picture' },
+  { name: 'sign-pad', hash: 'pages/order/secondaryPage/OnlineSignInSign', ready: '.sign-screen canvas' },
+  { name: 'sign-canvas', hash: 'pages/order/secondaryPage/signTestPage', ready: '.canvas-sign__canvas' },
+  {
+    name: 'check-in-example',
+    hash: 'pages/order/secondaryPage/checkInspectionSample',
+    ready: '.example__picture',
+  },
   {
     name: 'complaint-record',
     hash: `pages/order/detail/claimRefundDetail/claimRefundDetail?title=${encodeURIComponent('投诉详情')}&ordNo=QYJL000001001&ecId=EC100`,
