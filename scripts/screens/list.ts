@@ -208,7 +208,6 @@ export const screens: Screen[] = [
     hash: 'pages/my/setUp/personalInformation/headPortrait/headPortrait',
     ready: '.head-portrait__sample',
   },
-  { name: 'service-score', hash: 'pages/my/ServiceScore/ServiceScore', ready: '.service-score__rate' },
   { name: 'sign-in', hash: 'pages/my/SignIn/SignIn', ready: '.sign-in' },
   {
     name: 'customer-service',
@@ -229,7 +228,6 @@ export const screens: Screen[] = [
     ready: '.commitment__line',
   },
   { name: 'official-account', hash: 'pages/my/wxPage/wxPage', ready: '.wx-page' },
-  { name: 'register', hash: 'pages/login/register', ready: '.register__verify' },
   {
     name: 'registration-success',
     hash: 'pages/login/registrationSuccess',
