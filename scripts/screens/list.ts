@@ -212,7 +212,7 @@ export const screens: Screen[] = [
   {
     name: 'customer-service',
     hash: 'pages/my/CustomerService/CustomerService',
-    ready: '.customer-service, .customer-service__none',
+    ready: 'iframe, .customer-service__none',
   },
   { name: 'balance', hash: 'pages/my/MyWallet/BalanceDetails/BalanceDetails', ready: '.ledger__entry' },
   { name: 'beans', hash: 'pages/my/MyWallet/QingdouDetails/QingdouDetails', ready: '.beans__entry' },
