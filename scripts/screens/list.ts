@@ -115,6 +115,11 @@ export const screens: Screen[] = [
     hash: 'pages/order/detail/workOrderDetail/chat/chat?workId=W400&workStatusName=PENDING',
     ready: '.chat__system',
   },
+  {
+    name: 'contact-merchant-chat',
+    hash: `pages/order/detail/contactMerchantChat/contactMerchantChat?ordNo=QYJ0000019001&ordEntreName=${encodeURIComponent('优家')}`,
+    ready: '.chat__bubble',
+  },
   { name: 'home-tab', hash: 'pages/home/home', ready: '.pool-card', hold: '.home__banner' },
   { name: 'order-tab', hash: 'pages/order/order', ready: 'text=待服务14单' },
   { name: 'message-tab', hash: 'pages/message/message', ready: '.message__chat' },
@@ -124,6 +129,16 @@ export const screens: Screen[] = [
     name: 'study-tab',
     hash: 'pages/study/study',
     ready: `.study__row--brand img[src="/static/study/examinationRed.png"]`,
+  },
+  {
+    name: 'exam-intro',
+    hash: 'pages/study/examinationH5/examinationApp?rank=1',
+    ready: '.exam-intro__start',
+  },
+  {
+    name: 'app-modal',
+    hash: `pages/modal/modal?content=${encodeURIComponent('确定要退出登录吗？')}`,
+    ready: '.app-modal--shown',
   },
   { name: 'my-tab', hash: 'pages/my/my', ready: 'text=张师傅' },
   { name: 'wallet', hash: 'pages/my/MyWallet/MyWallet', ready: 'text=2742.00' },

@@ -55,7 +55,7 @@ describe('complaint screen', () => {
       '投诉描述:<b>未按时</b>上门',
       '投诉凭证:',
     ])
-    expect(h.top().querySelectorAll('.record__photo')).toHaveLength(2)
+    expect(h.top().querySelectorAll('.record__photos .qy-photo')).toHaveLength(2)
     // the kit's display runs on the real clock, so the seconds may have moved on
     expect(texts('.record__countdown')[0]).toMatch(/^距自动确认投诉剩余：1天1时1分[12]秒$/)
     expect(texts('.record__buttons button')).toEqual(['我要申诉', '确认投诉'])
