@@ -234,6 +234,73 @@ export const screens: Screen[] = [
   },
   { name: 'register-step-two', hash: 'pages/login/registerTwo', ready: 'text=覆盖范围' },
   { name: 'feedback', hash: 'pages/my/Feedback/Feedback', ready: '.feedback__text' },
+  { name: 'set-up', hash: 'pages/my/setUp/setUp', ready: '.set-up__row--personal' },
+  {
+    name: 'personal-information',
+    hash: 'pages/my/setUp/personalInformation/personalInformation',
+    ready: '.personal-info__contacts',
+  },
+  {
+    name: 'message-settings',
+    hash: 'pages/my/setUp/MessageSettings/MessageSettings',
+    ready: '.message-settings__row',
+  },
+  { name: 'about', hash: 'pages/my/setUp/aboutQyj/aboutQyj', ready: '.about__picture' },
+  {
+    name: 'download-worker',
+    hash: 'pages/my/setUp/DownloadWoker/DownloadWoker',
+    ready: '.download__picture',
+  },
+  {
+    name: 'account-closing-notice',
+    hash: 'pages/my/setUp/AccountSecurity/CancellationAccount/CancellationAccount',
+    ready: '.cancellation__button',
+  },
+  {
+    name: 'emergency-contact',
+    hash: 'pages/my/setUp/AccountSecurity/emergencyContact/emergencyContact',
+    ready: 'text=获取验证码',
+  },
+  {
+    name: 'login-password',
+    hash: 'pages/my/setUp/AccountSecurity/ModifyLoginPassword/ModifyLoginPassword',
+    ready: 'input',
+  },
+  {
+    name: 'gender',
+    hash: 'pages/my/setUp/personalInformation/GenderSetting/GenderSetting',
+    ready: '.gender-setting__row',
+  },
+  {
+    name: 'head-portrait',
+    hash: 'pages/my/setUp/personalInformation/headPortrait/headPortrait',
+    ready: '.head-portrait__sample',
+  },
+  { name: 'sign-in', hash: 'pages/my/SignIn/SignIn', ready: '.sign-in' },
+  {
+    name: 'customer-service',
+    hash: 'pages/my/CustomerService/CustomerService',
+    ready: 'iframe, .customer-service__none',
+  },
+  { name: 'balance', hash: 'pages/my/MyWallet/BalanceDetails/BalanceDetails', ready: '.ledger__entry' },
+  { name: 'beans', hash: 'pages/my/MyWallet/QingdouDetails/QingdouDetails', ready: '.beans__entry' },
+  { name: 'storage', hash: 'pages/my/PersonalCenter/warehousingServices', ready: '.storage__tiles' },
+  {
+    name: 'commitment-edit',
+    hash: 'pages/my/PersonalCenter/serviceCommitment',
+    ready: '.commitment__option',
+  },
+  {
+    name: 'commitment',
+    hash: 'pages/my/PersonalCenter/serviceCommitment/serviceCommitment',
+    ready: '.commitment__line',
+  },
+  { name: 'official-account', hash: 'pages/my/wxPage/wxPage', ready: '.wx-page' },
+  {
+    name: 'registration-success',
+    hash: 'pages/login/registrationSuccess',
+    ready: '.registration-success__image',
+  },
   // signed out, the privacy terms already accepted: the form itself, not the terms dialog
   {
     name: 'login',

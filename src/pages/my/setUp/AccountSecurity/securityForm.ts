@@ -32,6 +32,10 @@ export interface SecurityMember {
   successToast: string
   /** Milliseconds between the success toast and going back; 0 goes back at once. */
   backAfter: number
+  /** The number row: its label, or none on the password screens. */
+  numberLabel?: string
+  codeMaxLength?: number
+  buttonText: string
 }
 
 const passwordFields = (inputs: SecurityInputs, digest: string): Fields => ({
@@ -50,6 +54,9 @@ export const members = {
     passes: passes.msgSuccess,
     successToast: '手机号码修改成功',
     backAfter: 2000,
+    numberLabel: ' 手机号码 ',
+    codeMaxLength: 6,
+    buttonText: ' 确定修改 ',
   },
   ModifyLoginPassword: {
     codeType: 'app_modify_password',
@@ -62,6 +69,7 @@ export const members = {
     passes: passes.msgSuccess,
     successToast: '登录密码修改成功',
     backAfter: 2000,
+    buttonText: ' 确定修改 ',
   },
   ChangeWalletPassword: {
     codeType: 'app_modify_qing_ka_pwd',
@@ -74,6 +82,7 @@ export const members = {
     passes: passes.code1,
     successToast: '钱包密码修改成功',
     backAfter: 2000,
+    buttonText: ' 确定修改 ',
   },
   emergencyContact: {
     codeType: 'app_install_other_phone',
@@ -87,6 +96,9 @@ export const members = {
     passes: passes.code1,
     successToast: '修改成功',
     backAfter: 0,
+    numberLabel: ' 紧急号码 ',
+    codeMaxLength: 6,
+    buttonText: ' 确定 ',
   },
 } satisfies Record<string, SecurityMember>
 
