@@ -1,19 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import { installFakePlatform } from '../../../test/support/fakePlatform'
+import { businessOf } from '../../../test/support/requests'
 import type { PageQuery } from '@/platform/navigation'
 import { CLAIM, COMPLAINT, REFUND, useRecordScreen, type RecordKindDef } from './recordScreen'
 
-const SIGNED = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
 const query = (q: Record<string, string>) =>
   new Proxy(q, { get: (t, k: string) => t[k] ?? '' }) as unknown as PageQuery
 
@@ -46,8 +37,7 @@ function setup(def: RecordKindDef, q: Record<string, string>, record: unknown) {
   }
   const screen = useRecordScreen(def, page)
   screen.onLoad(query(q))
-  const business = (path: string) =>
-    fake.sent.filter((r) => r.path === path).map((r) => r.pairs.filter(([k]) => !SIGNED.has(k)))
+  const business = (path: string) => businessOf(fake, path)
   return { fake, page, screen, state: screen.state, business }
 }
 

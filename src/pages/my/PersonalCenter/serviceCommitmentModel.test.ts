@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { installFakePlatform } from '../../../../test/support/fakePlatform'
+import { business } from '../../../../test/support/requests'
 import {
   displayTexts,
   preselect,
@@ -10,17 +11,6 @@ import {
   type ShopServicePromise,
 } from './serviceCommitmentModel'
 
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
-const business = (pairs: Array<[string, string]>) => pairs.filter(([k]) => !SIGNING.has(k))
 const PROMISE = 'app/api/findShopServicePromise '
 
 describe('commitment codes', () => {

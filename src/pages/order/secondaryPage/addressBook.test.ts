@@ -3,6 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/pages'
 import { usePage, type RouteDef } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { business } from '../../../../test/support/requests'
 import type { WorkerInfo } from './addressBookModel'
 
 preloadScreens(
@@ -22,17 +23,6 @@ const routes: RouteDef[] = appRoutes.map((r) =>
   r.path === 'pages/home/home' ? { ...r, screen: async () => Receiver } : r,
 )
 const LIST = 'app/api/findWorkerListByPage'
-const SIGNING = new Set([
-  'appId',
-  'publicKey',
-  'timestamp',
-  'signature',
-  'version',
-  'channel',
-  'from',
-  'token',
-])
-const business = (pairs: Array<[string, string]>) => pairs.filter(([k]) => !SIGNING.has(k))
 
 const worker = (
   wkId: string,
