@@ -10,6 +10,7 @@ import { webPlatform } from './platform/web'
 import { installFormat } from './utils/Format'
 import './styles/theme.css'
 import './styles/global.css'
+import './styles/utilities.css'
 
 installPlatform(webPlatform(config.platform))
 installFormat()
