@@ -44,6 +44,14 @@ export default defineConfig({
               includeDependenciesRecursively: false,
               test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|popup|overlay|icon|badge|loading|config-provider))[\\/]/,
             },
+            // The home tab (ENTRY_ROUTE in src/pages.ts), with the helpers and Vant parts it shares with other
+            // screens: index.html preloads this one file instead of ten small ones
+            // (vite-plugins/preloadEntryScreen.ts); a screen that needs one of them finds it loaded already.
+            {
+              name: 'home',
+              includeDependenciesRecursively: false,
+              test: /src[\\/](pages[\\/]home[\\/]|utils[\\/](HttpUtil|sign|md5|replies|faceVerify)\.ts|components[\\/](card|upVersion)[\\/])|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag|progress)[\\/]/,
+            },
           ],
         },
       },
