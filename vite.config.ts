@@ -47,10 +47,11 @@ export default defineConfig({
             // The home tab (ENTRY_ROUTE in src/pages.ts), with the helpers and Vant parts it shares with other
             // screens: index.html preloads this one file instead of ten small ones
             // (vite-plugins/preloadEntryScreen.ts); a screen that needs one of them finds it loaded already.
+            // Its push messaging is fetched later (home.vue).
             {
               name: 'home',
               includeDependenciesRecursively: false,
-              test: /src[\\/](pages[\\/]home[\\/]|utils[\\/](HttpUtil|sign|md5|replies|faceVerify)\.ts|components[\\/](card|upVersion)[\\/])|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag|progress)[\\/]/,
+              test: /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch)|utils[\\/](HttpUtil|sign|md5|replies|faceVerify)\.ts|components[\\/](card|upVersion)[\\/])|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag|progress)[\\/]/,
             },
           ],
         },
