@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { parseQuery } from '@/platform/navigation/query'
 import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
+import { routes as appRoutes } from '@/moreRoutes'
 import { mountApp, preloadScreens } from '../../test/support/harness'
 import { appModalUrl, SHOW_MODAL2_DEFAULTS, showModal2 } from './appModal'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
+import { routes as appRoutes } from '@/moreRoutes'
 import { $on } from '@/platform/events'
 import { buildUrl } from '@/platform/navigation'
 import type { OrderDetail } from '@/modules/order/OrderDetail'

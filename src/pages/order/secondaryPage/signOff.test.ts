@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
-import { routes as appRoutes } from '@/pages'
+import { routes as appRoutes } from '@/moreRoutes'
 import { buildUrl, type RouteDef } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness, type HarnessOptions } from '../../../../test/support/harness'
 

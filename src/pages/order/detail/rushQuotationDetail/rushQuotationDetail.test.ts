@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
-import { routes as appRoutes } from '@/pages'
+import { routes as appRoutes } from '@/moreRoutes'
 import { buildUrl, type RouteDef } from '@/platform/navigation'
 import type { OrderDetail } from '@/modules/order/OrderDetail'
 import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
+import { routes as appRoutes } from '@/moreRoutes'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../../../test/support/harness'
 
