@@ -51,7 +51,7 @@ export default defineConfig({
             {
               name: 'home',
               includeDependenciesRecursively: false,
-              test: /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch)|utils[\\/](HttpUtil|sign|baseUrl|md5|replies|faceVerify)\.ts|components[\\/](card|upVersion)[\\/])|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag|progress)[\\/]/,
+              test: /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch)|utils[\\/](HttpUtil|sign|baseUrl|md5|replies|faceVerify)\.ts|components[\\/](card[\\/]|upVersion[\\/](lazyUpVersion|version)\.ts))|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag)[\\/]/,
             },
           ],
         },
