@@ -1,15 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash, PNG_1PX as PNG } from './support/journey'
+import { detail, hash, PNG_1PX as PNG } from './support/journey'
 
 useBrowser()
 
-const detail = (recId: string) =>
-  `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent('待服务')}`
-
 describe('completion from the order detail', () => {
   test('an order booked today completed with a paper receipt lands back on the detail as 已完成', async () => {
-    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('C9001') })
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('C9001', '待服务') })
     const screen = () => topScreen(page)
     const action = screen().locator('.action', { hasText: '签收完工' })
     await expect.poll(() => action.count()).toBe(1)
@@ -58,7 +55,7 @@ describe('completion from the order detail', () => {
     await context.close()
   })
   test('an order whose pick-up left the goods behind gets the reminder, then an abnormal completion', async () => {
-    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('C9002') })
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('C9002', '待服务') })
     const screen = () => topScreen(page)
     const action = screen().locator('.action', { hasText: '签收完工' })
     await expect.poll(() => action.count()).toBe(1)
