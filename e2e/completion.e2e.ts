@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
 import { detail, hash, PNG_1PX as PNG } from './support/journey'
+import { PAPER_COMPLETION_KEYS } from '../test/support/postKeys'
 
 useBrowser()
 
@@ -38,18 +39,7 @@ describe('completion from the order detail', () => {
     const [post] = await received('app/api/orderDotFinish')
     expect(post.answer?.code).toBe('1')
     const keys = post.pairs.map(([k]) => k)
-    expect(keys.slice(0, keys.indexOf('appId'))).toEqual([
-      'orderId',
-      'endabnormalflag',
-      'remark',
-      'ordwkCheck',
-      'finishImgs',
-      'ordFinishVideo',
-      'origins',
-      'abnormalLabel',
-      'signImg',
-      'apiVersion',
-    ])
+    expect(keys.slice(0, keys.indexOf('appId'))).toEqual(PAPER_COMPLETION_KEYS)
     expect(post.pairs.find(([k]) => k === 'signImg')?.[1]).toMatch(/^http/)
     await expect.poll(() => screen().locator('.header__label').textContent()).toBe('已完成')
     await context.close()

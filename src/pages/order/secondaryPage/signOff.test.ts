@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness, type HarnessOptions } from '../../../../test/support/harness'
 import { blankScreen, standInAllBut } from '../../../../test/support/standIns'
+import { SIGNATURE_UPLOAD_KEYS } from '../../../../test/support/postKeys'
 
 preloadScreens(
   'pages/order/secondaryPage/OnlineSignInEditView',
@@ -342,14 +343,7 @@ describe('confirmation screen', () => {
       'hasDamaged',
       'feedback',
       'abnormalLabel',
-      'appId',
-      'publicKey',
-      'timestamp',
-      'signature',
-      'token',
-      'imgType',
-      'fileName',
-      'from',
+      ...SIGNATURE_UPLOAD_KEYS,
     ])
     expect(up.fields).toMatchObject({
       orderId: 'D1',
