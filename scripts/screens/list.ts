@@ -310,7 +310,6 @@ export const screens: Screen[] = [
   },
   // first start: the terms dialog over the login form
   { name: 'login-terms', hash: 'pages/login/login', ready: '.consent__title', store: {} },
-  { name: 'register', hash: 'pages/login/register', ready: 'text=免费入驻' },
   {
     name: 'exam-questions',
     hash: 'pages/study/examinationH5/examintaionList?rank=1',
