@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../../e2e/support/launch'
+import { barPath } from '../../src/components/progressRing/ring'
 
 // The screens photographed before and after a change of look. Add a row to cover one more: `hash` is the
 // route and query the app opens at, `ready` a selector that stands in the screen only once its content
@@ -296,6 +297,17 @@ export const screens: Screen[] = [
     ready: '.commitment__line',
   },
   { name: 'official-account', hash: 'pages/my/wxPage/wxPage', ready: '.wx-page' },
+  {
+    name: 'service-score',
+    hash: 'pages/my/ServiceScore/ServiceScore',
+    // the ring draws itself step by step: shot once it has come to the score of the first station
+    ready: `.custom-progress__bar[d="${barPath(92)}"]`,
+  },
+  {
+    name: 'crop-photo',
+    hash: 'pages/my/setUp/personalInformation/headPortrait/cropPhoto/cropPhoto',
+    ready: '.crop-photo__crop',
+  },
   {
     name: 'registration-success',
     hash: 'pages/login/registrationSuccess',

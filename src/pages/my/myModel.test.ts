@@ -2,7 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import { config } from '@/config'
 import { DEFAULT_AVATAR } from '@/modules/userCenter'
 import { installFakePlatform, lastToast } from '../../../test/support/fakePlatform'
-import { BIND_TITLE, FOLLOW_TITLE, MY_ROUTES, useMy } from './myModel'
+import { BIND_TITLE, FOLLOW_TITLE, useMy } from './myModel'
+import { MY_ROUTES } from './routes'
 import { businessOf as business } from '../../../test/support/requests'
 
 const centre = (data: Record<string, unknown>) => ({ code: '1', msg: 'ok', data })

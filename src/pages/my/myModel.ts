@@ -6,21 +6,12 @@ import { buildUrl, type PageApi } from '@/platform/navigation'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { baseUrl } from '@/utils/sign'
+import { MY_ROUTES } from './routes'
 
 export type MyPage = Pick<PageApi, 'navigateTo'>
 
 export const FOLLOW_TITLE = '关注公众号'
 export const BIND_TITLE = '绑定微信'
-
-export const MY_ROUTES = {
-  personalCentre: '/pages/my/PersonalCenter/PersonalCenter',
-  serviceScore: '/pages/my/ServiceScore/ServiceScore',
-  wxPage: '/pages/my/wxPage/wxPage',
-  wallet: '/pages/my/MyWallet/MyWallet',
-  feedback: '/pages/my/Feedback/Feedback',
-  customerService: '/pages/my/CustomerService/CustomerService',
-  settings: '/pages/my/setUp/setUp',
-}
 
 const webPage = (path: string) => buildUrl('/pages/common/webview/webview', { url: baseUrl() + path })
 

@@ -6,6 +6,7 @@ import { useFaceVerify } from '@/utils/faceVerify'
 import { https } from '@/utils/HttpUtil'
 import { passes, sameText, toastFailure, toastText } from '@/utils/replies'
 import { joinTexts, loadAreaData, type ProfileNode } from '@/utils/serviceProfile'
+import { MY_ROUTES } from '../routes'
 
 export type PersonalCenterPage = Pick<PageApi, 'navigateTo'>
 
@@ -37,11 +38,11 @@ export const COMMITMENT_DISPLAY = '/pages/my/PersonalCenter/serviceCommitment/se
 export const COMMITMENT_EDIT = '/pages/my/PersonalCenter/serviceCommitment'
 
 export const ROUTES = {
-  deposit: '/pages/my/MyWallet/ServiceDeposit/ServiceDeposit',
-  score: '/pages/my/ServiceScore/ServiceScore',
+  deposit: MY_ROUTES.deposit,
+  score: MY_ROUTES.serviceScore,
   crew: '/pages/order/secondaryPage/addressBook',
-  warehousing: '/pages/my/PersonalCenter/warehousingServices',
-  emergencyContact: '/pages/my/setUp/AccountSecurity/emergencyContact/emergencyContact',
+  warehousing: MY_ROUTES.warehousing,
+  emergencyContact: MY_ROUTES.emergencyContact,
 } as const
 
 export const NO_STORAGE = '无仓储能力'
