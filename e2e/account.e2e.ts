@@ -2,10 +2,10 @@ import { md5 } from 'js-md5'
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { baseUrl, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { hash } from './support/journey'
 
 useBrowser()
 
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const toast = (page: Page) => page.locator('.app-toast:visible')
 
 async function smsSentTo(mobile: string, type: string): Promise<string> {

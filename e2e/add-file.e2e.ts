@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { PNG_8PX as PNG } from './support/journey'
+import { photo } from './support/journey'
 
 useBrowser()
-
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 /** Records a short clip from a canvas in the page, as a phone's camera would hand one over. */
 async function recordClip(page: Page, ms: number): Promise<Buffer> {

@@ -1,15 +1,10 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { detail, field, hash, PHOTO } from './support/journey'
 
 useBrowser()
 
-const PHOTO = fileURLToPath(new URL('../public/static/return/Returnexam1.png', import.meta.url))
-const detail = (recId: string) => `pages/order/detail/detail?recId=${recId}&ordStatusLabel=`
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const field = (pairs: Array<[string, string]>, key: string) =>
-  pairs.filter(([k]) => k === key).map(([, v]) => v)
 const activeStep = (page: Page) => topScreen(page).locator('.van-step--process').textContent()
 
 /**

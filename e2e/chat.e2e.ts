@@ -1,11 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash } from './support/journey'
+import { field, hash } from './support/journey'
 
 useBrowser()
-
-const field = (pairs: Array<[string, string]>, key: string) =>
-  pairs.filter(([k]) => k === key).map(([, v]) => v)
 
 describe('conversations', () => {
   test('a text to the merchant from the order detail shows on the worker side after the reload', async () => {

@@ -1,15 +1,13 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash, PNG_1PX as PNG } from './support/journey'
+import { detail, hash, PNG_1PX as PNG } from './support/journey'
+import { PAPER_COMPLETION_KEYS } from '../test/support/postKeys'
 
 useBrowser()
 
-const detail = (recId: string) =>
-  `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent('待服务')}`
-
 describe('completion from the order detail', () => {
   test('an order booked today completed with a paper receipt lands back on the detail as 已完成', async () => {
-    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('C9001') })
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('C9001', '待服务') })
     const screen = () => topScreen(page)
     const action = screen().locator('.action', { hasText: '签收完工' })
     await expect.poll(() => action.count()).toBe(1)
@@ -41,24 +39,13 @@ describe('completion from the order detail', () => {
     const [post] = await received('app/api/orderDotFinish')
     expect(post.answer?.code).toBe('1')
     const keys = post.pairs.map(([k]) => k)
-    expect(keys.slice(0, keys.indexOf('appId'))).toEqual([
-      'orderId',
-      'endabnormalflag',
-      'remark',
-      'ordwkCheck',
-      'finishImgs',
-      'ordFinishVideo',
-      'origins',
-      'abnormalLabel',
-      'signImg',
-      'apiVersion',
-    ])
+    expect(keys.slice(0, keys.indexOf('appId'))).toEqual(PAPER_COMPLETION_KEYS)
     expect(post.pairs.find(([k]) => k === 'signImg')?.[1]).toMatch(/^http/)
     await expect.poll(() => screen().locator('.header__label').textContent()).toBe('已完成')
     await context.close()
   })
   test('an order whose pick-up left the goods behind gets the reminder, then an abnormal completion', async () => {
-    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('C9002') })
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('C9002', '待服务') })
     const screen = () => topScreen(page)
     const action = screen().locator('.action', { hasText: '签收完工' })
     await expect.poll(() => action.count()).toBe(1)

@@ -1,11 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { baseUrl, openApp, received, screenLayout, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { hash, picked } from './support/journey'
 
 useBrowser()
 
 type Page = import('playwright-core').Page
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const business = (pairs: Array<[string, string]>, keys: string[]) => pairs.filter(([k]) => keys.includes(k))
 
 async function openAssignFromDetail(page: Page, worker = '李明') {
   const slot1 = topScreen(page).locator('.slot-1')
@@ -38,7 +37,7 @@ describe('crew', () => {
     await expect.poll(() => page.locator('.app-toast').textContent()).toBe('指派成功')
     await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
     const [post] = await received('app/api/orderAppointmentDispatch')
-    expect(business(post.pairs, ['orderId', 'wkName', 'wkPhone'])).toEqual([
+    expect(picked(post.pairs, ['orderId', 'wkName', 'wkPhone'])).toEqual([
       ['orderId', 'CW11001'],
       ['wkName', '李明'],
       ['wkPhone', '13700000012'],

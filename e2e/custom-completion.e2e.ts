@@ -1,10 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { baseUrl, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash, PNG_8PX as PNG } from './support/journey'
+import { hash, photo } from './support/journey'
 
 useBrowser()
-
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 describe('old-for-new completion', () => {
   test('from the order detail: sign form, photo and position go out with the completion, back to the detail', async () => {

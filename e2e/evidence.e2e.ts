@@ -1,15 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash, PNG_1PX as PNG } from './support/journey'
+import { detail, hash, picked, PNG_1PX as PNG } from './support/journey'
 
 useBrowser()
 
-const detail = (recId: string) =>
-  `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent('待服务')}`
-
 describe('evidence steps from the order detail', () => {
   test('a normal pick-up check with a photo, then the check-in inspection, each back on the detail', async () => {
-    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D9003') })
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D9003', '待服务') })
     const action = (label: string) => topScreen(page).locator('.action', { hasText: label })
     await expect.poll(() => action('提货检查').count()).toBe(1)
     await action('提货检查').click()
@@ -24,7 +21,7 @@ describe('evidence steps from the order detail', () => {
 
     await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
     const [post] = await received('app/api/orderPickup')
-    const own = post.pairs.filter(([k]) => ['orderId', 'pgPack', 'pgIspick', 'ordSignAbnormal'].includes(k))
+    const own = picked(post.pairs, ['orderId', 'pgPack', 'pgIspick', 'ordSignAbnormal'])
     expect(own).toEqual([
       ['orderId', 'D9003'],
       ['pgPack', '0'],
@@ -56,7 +53,7 @@ describe('evidence steps from the order detail', () => {
   })
 
   test('an abnormal pick-up with a signed-for exception, its receipt, a tag and a photo goes back to the detail', async () => {
-    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D9003') })
+    const { page, context } = await openApp({ store: SIGNED_IN, hash: detail('D9003', '待服务') })
     const screen = topScreen(page)
     const action = screen.locator('.action', { hasText: '提货检查' })
     await expect.poll(() => action.count()).toBe(1)
@@ -80,7 +77,7 @@ describe('evidence steps from the order detail', () => {
     await expect.poll(() => hash(page)).toContain('#/pages/order/detail/detail')
     const [post] = await received('app/api/orderPickup')
     const keys = ['orderId', 'remark', 'from', 'pgPack', 'pgIspick', 'ordSignAbnormal', 'ordGoodsAbnormal']
-    expect(post.pairs.filter(([k]) => keys.includes(k))).toEqual([
+    expect(picked(post.pairs, keys)).toEqual([
       ['orderId', 'D9003'],
       ['remark', ''],
       ['from', '2'],

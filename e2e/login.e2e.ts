@@ -2,10 +2,10 @@ import { md5 } from 'js-md5'
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { baseUrl, openApp, received, topScreen, useBrowser } from './support/browser'
+import { hash } from './support/journey'
 
 useBrowser()
 
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem('qyj:' + k)

@@ -1,13 +1,8 @@
-import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash } from './support/journey'
+import { field, hash, PHOTO } from './support/journey'
 
 useBrowser()
-
-const PHOTO = fileURLToPath(new URL('../public/static/return/Returnexam1.png', import.meta.url))
-const field = (pairs: Array<[string, string]>, key: string) =>
-  pairs.filter(([k]) => k === key).map(([, v]) => v)
 
 describe('message centre', () => {
   test('the tab lists the conversations, a notice opens with its rich text made safe, an order message opens its order', async () => {

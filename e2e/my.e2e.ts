@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash } from './support/journey'
+import { field, hash } from './support/journey'
 
 useBrowser()
 
-const field = (pairs: Array<[string, string]>, key: string) =>
-  pairs.filter(([k]) => k === key).map(([, v]) => v)
 const text = async (page: Page) => ((await topScreen(page).textContent()) ?? '').replace(/\s+/g, '')
 
 describe('my tab', () => {

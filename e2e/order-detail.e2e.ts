@@ -1,11 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { mock, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash } from './support/journey'
+import { detail, hash } from './support/journey'
 
 useBrowser()
-
-const detail = (recId: string, label = '') =>
-  `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent(label)}`
 
 describe('order detail', () => {
   test('an order waiting for its appointment offers "预约派工", which opens the appointment screen', async () => {

@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { hash } from './support/journey'
 
 useBrowser()
-
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 /** Counts the app's posts to a path, as the browser sends them (whatever other journeys do to the backend). */
 function countPosts(page: Page, path: string) {

@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
+import { field, hash, picked } from './support/journey'
 
 useBrowser()
 
 const CENTRE = 'pages/my/PersonalCenter/PersonalCenter'
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const field = (pairs: Array<[string, string]>, key: string) =>
-  pairs.filter(([k]) => k === key).map(([, v]) => v)
 const toast = (page: Page) => page.locator('.van-toast:visible').last()
 
 describe('personal centre', () => {
@@ -46,9 +44,7 @@ describe('personal centre', () => {
     await edit.locator('.commitment__bottom').click()
     await expect.poll(() => toast(page).textContent()).toContain('提交成功')
     const [save] = await received('app/api/shopServicePromise')
-    expect(
-      save.pairs.filter(([k]) => ['distanceFee', 'freeMove', 'storageFee', 'provideInvoice'].includes(k)),
-    ).toEqual([
+    expect(picked(save.pairs, ['distanceFee', 'freeMove', 'storageFee', 'provideInvoice'])).toEqual([
       ['distanceFee', 'THREE'],
       ['freeMove', 'THREE_FLOOR'],
       ['storageFee', 'STORAGE_SEVEN'],

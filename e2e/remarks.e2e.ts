@@ -1,15 +1,9 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash } from './support/journey'
+import { detail, field, hash, PHOTO, picked } from './support/journey'
 
 useBrowser()
-
-const PHOTO = fileURLToPath(new URL('../public/static/return/Returnexam1.png', import.meta.url))
-const detail = (recId: string) => `pages/order/detail/detail?recId=${recId}&ordStatusLabel=`
-const field = (pairs: Array<[string, string]>, key: string) =>
-  pairs.filter(([k]) => k === key).map(([, v]) => v)
 
 /** Taps a photo tile and answers the file chooser it opens. */
 async function pickPhoto(page: Page, tile: ReturnType<Page['locator']>) {
@@ -72,9 +66,7 @@ describe('remarks and giving up', () => {
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await received('app/api/orderAbandon')).length).toBe(1)
     const [post] = await received('app/api/orderAbandon')
-    expect(
-      post.pairs.filter(([k]) => ['orderId', 'remark', 'abandonReasonType', 'reason'].includes(k)),
-    ).toEqual([
+    expect(picked(post.pairs, ['orderId', 'remark', 'abandonReasonType', 'reason'])).toEqual([
       ['orderId', 'R13001'],
       ['remark', '顾客已在别处安装'],
       ['abandonReasonType', 'ALREADY_INSTALLED_RECEIPT_PICK'],

@@ -1,10 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash, PNG_8PX as PNG } from './support/journey'
+import { hash, photo } from './support/journey'
 
 useBrowser()
-
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 describe('online sign-off', () => {
   test('after the electronic completion the customer answers, signs and confirms; the detail shows it done', async () => {

@@ -2,7 +2,7 @@ import { md5 } from 'js-md5'
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { mock, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash } from './support/journey'
+import { field, hash } from './support/journey'
 
 useBrowser()
 
@@ -11,8 +11,6 @@ const WALLET = 'pages/my/MyWallet/MyWallet'
 const SEEDED_BALANCE = '2742.00'
 
 const text = (page: Page, selector: string) => topScreen(page).locator(selector).textContent()
-const field = (pairs: Array<[string, string]>, key: string) =>
-  pairs.filter(([k]) => k === key).map(([, v]) => v)
 
 async function row(page: Page, label: string) {
   await topScreen(page).locator('.wallet__row', { hasText: label }).click()

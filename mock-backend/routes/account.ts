@@ -40,23 +40,28 @@ export default function register(api: MockApi): void {
     return ok(null, 'success')
   })
 
-  api.post('app/api/modifyPassword', (req) => {
-    const password = req.fields.password ?? ''
-    if (!/^[0-9a-f]{32}$/.test(password)) return fail('密码不正确')
-    if (!codeFor(req.station.spContPhone, 'app_modify_password', req.fields.code)) return fail('验证码错误')
-    // sign-in compares digests, so the digest replaces the seeded password
-    req.station.passwordDigest = password
-    return ok(null, 'success')
-  })
-
-  api.post('app/api/modifyQingkaPassword', (req) => {
-    const password = req.fields.password ?? ''
-    if (!/^[0-9a-f]{32}$/.test(password)) return fail('密码不正确')
-    if (!codeFor(req.station.spContPhone, 'app_modify_qing_ka_pwd', req.fields.code))
-      return fail('验证码错误')
-    req.station.mentionPasswordDigest = password
-    return ok(null, '修改成功')
-  })
+  // The sign-in and the wallet password: each change sends the new digest with a code sent to the station's
+  // phone; sign-in and withdrawal compare digests, so the digest replaces the seeded password.
+  const passwordChange = (
+    path: string,
+    smsType: string,
+    kept: 'passwordDigest' | 'mentionPasswordDigest',
+    done: string,
+  ) =>
+    api.post(path, (req) => {
+      const password = req.fields.password ?? ''
+      if (!/^[0-9a-f]{32}$/.test(password)) return fail('密码不正确')
+      if (!codeFor(req.station.spContPhone, smsType, req.fields.code)) return fail('验证码错误')
+      req.station[kept] = password
+      return ok(null, done)
+    })
+  passwordChange('app/api/modifyPassword', 'app_modify_password', 'passwordDigest', 'success')
+  passwordChange(
+    'app/api/modifyQingkaPassword',
+    'app_modify_qing_ka_pwd',
+    'mentionPasswordDigest',
+    '修改成功',
+  )
 
   api.post('app/api/installOtherPhone', (req) => {
     const mobile = req.fields.mobile ?? ''

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockApi, Station } from '../app'
 import { expired, fail, ok } from '../envelope'
+import { servePage } from '../htmlPage'
 
 // Sign-in, registration, the image verification code, SMS codes and the two agreement pages.
 
@@ -84,17 +85,7 @@ export default function register(api: MockApi): void {
   api.server.get('/app/api/data/verify', servePicture)
   api.server.get('/app/api/data/verif', servePicture)
 
-  for (const [path, page] of Object.entries(AGREEMENT_PAGES)) {
-    api.server.get(`/${path}`, async (_req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(
-          `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" ` +
-            `content="width=device-width,initial-scale=1"><title>${page.title}</title></head>` +
-            `<body><h1>${page.title}</h1><p>${page.text}</p></body></html>`,
-        ),
-    )
-  }
+  for (const [path, page] of Object.entries(AGREEMENT_PAGES)) servePage(api, path, page.title, page.text)
 
   // Test controls: the code of the last picture served, and the SMS codes "sent".
   api.server.get('/__mock/verify', async () => ({ code: lastPicture }))

@@ -1,5 +1,6 @@
 import type { MockApi, Station } from '../app'
 import { fail, ok } from '../envelope'
+import { servePage } from '../htmlPage'
 
 /** The user-centre record of each station, by `spId`; other areas of the local backend may read it. */
 const centres = new Map<string, Record<string, unknown>>()
@@ -130,15 +131,5 @@ export default function register(api: MockApi): void {
     api.flags.serviceDataFail ? fail(String(api.flags.serviceDataFail)) : ok({ ...SERVICE_DATA }),
   )
 
-  for (const [path, title] of Object.entries(PAGES)) {
-    api.server.get(`/${path}`, async (_req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(
-          `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" ` +
-            `content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
-            `<body><h1>${title}</h1></body></html>`,
-        ),
-    )
-  }
+  for (const [path, title] of Object.entries(PAGES)) servePage(api, path, title)
 }

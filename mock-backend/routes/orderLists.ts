@@ -346,45 +346,65 @@ export default function register(api: MockApi): void {
     }),
   )
 
-  // Complaints, refunds, claims and tickets.
-  const byStatus = (list: Rec[], key: string, values: string[]) =>
-    Object.fromEntries(values.map((v) => [v, list.filter((r) => r[key] === v).length]))
-  api.post('app/api/findComplainOrderStatistics', (req) => {
-    const c = byStatus(ownRecords(records.complaints, req), 'ecStatus', ['1', '4', '2'])
-    return ok({ waitHandle: c['1'], handling: c['4'], handled: c['2'] })
-  })
-  api.post('app/api/findComplainOrderListByPage', (req) => {
-    const list = ownRecords(records.complaints, req).filter((r) => r.ecStatus === req.fields.ecStatus)
-    return ok({ complainList: page(list, req).map(strip) })
-  })
-  api.post('app/api/findRefundOrderStatistics', (req) => {
-    const c = byStatus(ownRecords(records.refunds, req), 'ordStatus', ['0', '1', '2'])
-    return ok({ waitHandle: c['0'], handling: c['1'], handled: c['2'] })
-  })
-  api.post('app/api/findRefundOrderByPage', (req) => {
-    const list = ownRecords(records.refunds, req).filter((r) => r.ordStatus === req.fields.ordStatus)
-    return ok({ orderList: page(list, req).map(strip) })
-  })
-  api.post('app/api/findClaimsOrderStatistics', (req) => {
-    const c = byStatus(ownRecords(records.claims, req), 'claimsCode', ['0', '1', '2'])
-    return ok({ waitHandle: c['0'], inProcess: c['1'], handled: c['2'] })
-  })
-  api.post('app/api/findClaimsOrderListByPage', (req) => {
-    const list = ownRecords(records.claims, req).filter((r) => r.claimsCode === req.fields.claimsStatus)
-    return ok({ paymentClaimsList: page(list, req).map(({ claimsCode: _code, ...r }) => strip(r)) })
-  })
-  api.post('app/api/findOrderWorkStatistics', (req) => {
-    const c = byStatus(ownRecords(records.works, req), 'workStatusName', [
-      'PENDING',
-      'IN_PROCESS',
-      'PROCESSED',
-    ])
-    return ok({ PENDING: c.PENDING, IN_PROCESS: c.IN_PROCESS, FINISH: c.PROCESSED })
-  })
-  api.post('app/api/findAppOrderWorkPageList', (req) => {
-    const list = ownRecords(records.works, req).filter((r) => r.workStatusName === req.fields.orderWorkStatus)
-    return ok({ orderWorkList: page(list, req).map(strip) })
-  })
+  // Complaints, refunds, claims and tickets: the counts of the tabs and the pages of a tab, both by status.
+  interface Tabbed {
+    records: () => Rec[]
+    status: string
+    /** Each reply key of the counts with the status it counts, in reply order. */
+    counts: Record<string, string>
+    /** Where the counts are asked for, and where the pages. */
+    paths: [string, string]
+    /** The request field that names the tab's status. */
+    asked: string
+    listKey: string
+    shown?: (r: Rec) => Rec
+  }
+  const tabbed: Tabbed[] = [
+    {
+      records: () => records.complaints,
+      status: 'ecStatus',
+      counts: { waitHandle: '1', handling: '4', handled: '2' },
+      paths: ['app/api/findComplainOrderStatistics', 'app/api/findComplainOrderListByPage'],
+      asked: 'ecStatus',
+      listKey: 'complainList',
+    },
+    {
+      records: () => records.refunds,
+      status: 'ordStatus',
+      counts: { waitHandle: '0', handling: '1', handled: '2' },
+      paths: ['app/api/findRefundOrderStatistics', 'app/api/findRefundOrderByPage'],
+      asked: 'ordStatus',
+      listKey: 'orderList',
+    },
+    {
+      records: () => records.claims,
+      status: 'claimsCode',
+      counts: { waitHandle: '0', inProcess: '1', handled: '2' },
+      paths: ['app/api/findClaimsOrderStatistics', 'app/api/findClaimsOrderListByPage'],
+      asked: 'claimsStatus',
+      listKey: 'paymentClaimsList',
+      shown: ({ claimsCode: _code, ...r }) => strip(r),
+    },
+    {
+      records: () => records.works,
+      status: 'workStatusName',
+      counts: { PENDING: 'PENDING', IN_PROCESS: 'IN_PROCESS', FINISH: 'PROCESSED' },
+      paths: ['app/api/findOrderWorkStatistics', 'app/api/findAppOrderWorkPageList'],
+      asked: 'orderWorkStatus',
+      listKey: 'orderWorkList',
+    },
+  ]
+  for (const kind of tabbed) {
+    api.post(kind.paths[0], (req) => {
+      const own = ownRecords(kind.records(), req)
+      const count = (status: string) => own.filter((r) => r[kind.status] === status).length
+      return ok(Object.fromEntries(Object.entries(kind.counts).map(([key, status]) => [key, count(status)])))
+    })
+    api.post(kind.paths[1], (req) => {
+      const list = ownRecords(kind.records(), req).filter((r) => r[kind.status] === req.fields[kind.asked])
+      return ok({ [kind.listKey]: page(list, req).map(kind.shown ?? strip) })
+    })
+  }
   api.post('app/api/findAppOrderWorkTermPageList', (req) => {
     const q = (req.fields.keyword ?? '').trim()
     const size = Math.max(1, Number(req.fields.pageNumber) || PAGE_SIZE)

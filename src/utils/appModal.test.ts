@@ -1,19 +1,14 @@
 import { describe, expect, test, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { parseQuery } from '@/platform/navigation/query'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { mountApp, preloadScreens } from '../../test/support/harness'
+import { plainScreen, standIn } from '../../test/support/standIns'
 import { appModalUrl, SHOW_MODAL2_DEFAULTS, showModal2 } from './appModal'
 
 preloadScreens('pages/modal/modal')
 
 // The modal over a plain screen, so the test does not depend on what the home tab does.
-const routes = appRoutes.map((r) =>
-  r.path === 'pages/home/home'
-    ? { ...r, screen: async () => defineComponent({ render: () => render('p', 'home') }) }
-    : r,
-)
+const routes = standIn(['pages/home/home'], () => plainScreen('home'))
 
 function watch(promise: Promise<void>) {
   const state = { confirmed: 0, cancelled: 0 }

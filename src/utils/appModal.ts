@@ -17,18 +17,8 @@ export interface AppModalOptions {
   [key: string]: string | number | boolean | null | undefined
 }
 
-// The modal screen reads its settings in this order; further keys follow.
-const KEY_ORDER = [
-  'title',
-  'content',
-  'align',
-  'cancelText',
-  'cancelColor',
-  'confirmText',
-  'confirmColor',
-  'showCancel',
-] as const
-
+// Every setting the modal screen reads, with the single-button notice's values; the screen reads them in
+// this order, so the address lists them so, further keys after.
 export const SHOW_MODAL2_DEFAULTS: Readonly<AppModalOptions> = Object.freeze({
   title: '提示',
   content: '自定义内容',
@@ -39,6 +29,7 @@ export const SHOW_MODAL2_DEFAULTS: Readonly<AppModalOptions> = Object.freeze({
   confirmColor: 'blue',
   showCancel: false,
 })
+const KEY_ORDER = Object.keys(SHOW_MODAL2_DEFAULTS)
 
 /** The modal's address: the options merged over the defaults, the known keys first in their fixed order. */
 export function appModalUrl(defaults: AppModalOptions, options: AppModalOptions = {}): string {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { config } from '@/config'
 import { installFakePlatform, type FakePlatform } from '../../test/support/fakePlatform'
+import { SIGNATURE_UPLOAD_KEYS } from '../../test/support/postKeys'
 import { HttpAnduploadImg, uploadImg } from './image'
 import { uploadPickUpImg } from './NewImage'
 import { uploadHeadImg } from './UploadAvatar'
@@ -201,14 +202,7 @@ describe('signature upload', () => {
       'hasDamaged',
       'feedback',
       'abnormalLabel',
-      'appId',
-      'publicKey',
-      'timestamp',
-      'signature',
-      'token',
-      'imgType',
-      'fileName',
-      'from',
+      ...SIGNATURE_UPLOAD_KEYS,
     ])
     const [u] = fake.uploads
     expect(u.formData).toEqual(Object.entries(fields))

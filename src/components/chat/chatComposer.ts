@@ -19,6 +19,9 @@ export interface ChatComposerState {
   marginTop: string
 }
 
+/** A thread opens with an empty text area and no keyboard margin. */
+export const composerStart = (): ChatComposerState => ({ text: '', marginTop: '0' })
+
 /**
  * The typing side of a thread: the keyboard margin, the send key and the picture button. `sendText`
  * resolves true when the backend took the message.

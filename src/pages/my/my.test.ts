@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { mountApp, preloadScreens, type Harness } from '../../../test/support/harness'
+import { standInAllBut } from '../../../test/support/standIns'
 
 preloadScreens('pages/my/my')
 
 // Other screens stand in as plain text, so only the tab itself runs.
-const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })
-const routes = appRoutes.map((r) => (r.path === 'pages/my/my' ? r : { ...r, screen: plain(r.path) }))
+const routes = standInAllBut(['pages/my/my'])
 
 const centre = {
   code: '1',

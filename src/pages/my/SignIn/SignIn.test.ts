@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { standInAllBut } from '../../../../test/support/standIns'
 
 preloadScreens('pages/my/SignIn/SignIn', 'pages/my/setUp/DownloadWoker/DownloadWoker')
 
 const opened = ['pages/my/SignIn/SignIn', 'pages/my/setUp/DownloadWoker/DownloadWoker']
-const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })
-const routes = appRoutes.map((r) => (opened.includes(r.path) ? r : { ...r, screen: plain(r.path) }))
+const routes = standInAllBut(opened)
 
 let mounted: Harness | undefined
 afterEach(() => {

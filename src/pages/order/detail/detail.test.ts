@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { $on } from '@/platform/events'
 import { buildUrl } from '@/platform/navigation'
 import type { OrderDetail } from '@/modules/order/OrderDetail'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { plainScreen, standIn } from '../../../../test/support/standIns'
 import type { FakeOptions } from '../../../../test/support/fakePlatform'
 import { config } from '@/config'
 import { baseUrl } from '@/utils/sign'
@@ -23,11 +22,7 @@ preloadScreens(
 )
 
 // A plain home tab, so nothing but the detail talks to the backend.
-const routes = appRoutes.map((r) =>
-  r.path === 'pages/home/home'
-    ? { ...r, screen: async () => defineComponent({ render: () => render('p', 'home') }) }
-    : r,
-)
+const routes = standIn(['pages/home/home'], () => plainScreen('home'))
 
 const DETAIL = 'pages/order/detail/detail'
 

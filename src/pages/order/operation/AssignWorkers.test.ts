@@ -1,17 +1,13 @@
 import { business } from '../../../../test/support/requests'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
-import { buildUrl, type RouteDef } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { blankScreen, standIn } from '../../../../test/support/standIns'
 
 preloadScreens('pages/order/operation/AssignWorkers', 'pages/order/secondaryPage/addressBook')
 
 // The home tab stays blank so that only the screens under test talk to the fake backend.
-const Blank = defineComponent({ render: () => render('div', { class: 'blank' }) })
-const routes: RouteDef[] = appRoutes.map((r) =>
-  r.path === 'pages/home/home' ? { ...r, screen: async () => Blank } : r,
-)
+const routes = standIn(['pages/home/home'], blankScreen)
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())

@@ -1,16 +1,12 @@
 import { afterEach, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { standIn } from '../../../../test/support/standIns'
 
 preloadScreens('pages/order/operation/CheckInspection', 'pages/order/secondaryPage/checkInspectionSample')
 
 const DETAIL = 'pages/order/detail/detail'
-const plain = (text: string) => async () => defineComponent({ render: () => render('p', text) })
-const routes = appRoutes.map((r) =>
-  ['pages/home/home', DETAIL].includes(r.path) ? { ...r, screen: plain(r.path) } : r,
-)
+const routes = standIn(['pages/home/home', DETAIL])
 
 let mounted: Harness | undefined
 afterEach(() => {

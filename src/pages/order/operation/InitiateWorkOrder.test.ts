@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import { lastToast } from '../../../../test/support/fakePlatform'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { standIn } from '../../../../test/support/standIns'
 import type { OrderWorkType } from '../secondaryPage/goodsList_scrollModel'
 import { photoTip } from './InitiateWorkOrderModel'
 
@@ -17,12 +16,7 @@ preloadScreens(
   'pages/order/secondaryPage/workOrderExample2',
 )
 
-const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })
-const routes = appRoutes.map((r) =>
-  r.path === 'pages/home/home' || r.path === 'pages/order/detail/detail'
-    ? { ...r, screen: plain(r.path) }
-    : r,
-)
+const routes = standIn(['pages/home/home', 'pages/order/detail/detail'])
 
 const TICKET = 'pages/order/operation/InitiateWorkOrder'
 const PICKER = 'pages/order/secondaryPage/goodsList_scroll'

@@ -1,16 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { standIn } from '../../../../test/support/standIns'
 
 preloadScreens('pages/order/operation/completion')
 
 const ROUTE = 'pages/order/operation/completion'
 // Bare neighbours, so only this screen talks to the backend.
-const bare = new Set(['pages/home/home', 'pages/order/secondaryPage/OnlineSignInEditView'])
-const routes = appRoutes.map((r) =>
-  bare.has(r.path) ? { ...r, screen: async () => defineComponent({ render: () => render('p', r.path) }) } : r,
-)
+const bare = ['pages/home/home', 'pages/order/secondaryPage/OnlineSignInEditView']
+const routes = standIn(bare)
 
 async function open(needCode: unknown = true): Promise<Harness> {
   const h = await mountApp({ routes, store: { token: 't' } })

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import { platform } from '@/platform'
 import { pageQuery } from '@/platform/navigation/query'
 import { installFakePlatform, type FakePlatform } from '../../../../test/support/fakePlatform'
+import { PAPER_COMPLETION_KEYS } from '../../../../test/support/postKeys'
 import { SIGN_FORM_PLACEHOLDER, useCompletion } from './completionModel'
 
 const ELECTRONIC_PATH = 'app/api/sendElectronicsSign'
@@ -153,18 +154,7 @@ describe('paper receipt', () => {
     await screen.sureButtonClick()
 
     const [sent] = sentTo(PAPER_PATH)
-    expect(ownPairs(sent.pairs).map(([k]) => k)).toEqual([
-      'orderId',
-      'endabnormalflag',
-      'remark',
-      'ordwkCheck',
-      'finishImgs',
-      'ordFinishVideo',
-      'origins',
-      'abnormalLabel',
-      'signImg',
-      'apiVersion',
-    ])
+    expect(ownPairs(sent.pairs).map(([k]) => k)).toEqual(PAPER_COMPLETION_KEYS)
     expect(sent.fields).toMatchObject({
       endabnormalflag: '0',
       remark: '顾客拒收',

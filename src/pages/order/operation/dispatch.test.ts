@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import type { PlatformName } from '@/platform'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { standIn } from '../../../../test/support/standIns'
 import type { SentRequest } from '../../../../test/support/fakePlatform'
 import { business as businessPairs } from '../../../../test/support/requests'
 
@@ -15,12 +14,7 @@ preloadScreens(
 )
 
 // Plain home and detail screens, so only the appointment screen talks to the backend.
-const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })
-const routes = appRoutes.map((r) =>
-  r.path === 'pages/home/home' || r.path === 'pages/order/detail/detail'
-    ? { ...r, screen: plain(r.path) }
-    : r,
-)
+const routes = standIn(['pages/home/home', 'pages/order/detail/detail'])
 const business = (s: SentRequest) => businessPairs(s.pairs)
 
 const FAIL_REASONS = [

@@ -1,9 +1,8 @@
 import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { standIn } from '../../../../test/support/standIns'
 
 preloadScreens(
   'pages/order/operation/remarks',
@@ -14,12 +13,7 @@ preloadScreens(
 )
 
 // Plain home and detail screens, so only the screen under test talks to the backend.
-const plain = (name: string) => async () => defineComponent({ render: () => render('p', name) })
-const routes = appRoutes.map((r) =>
-  r.path === 'pages/home/home' || r.path === 'pages/order/detail/detail'
-    ? { ...r, screen: plain(r.path) }
-    : r,
-)
+const routes = standIn(['pages/home/home', 'pages/order/detail/detail'])
 
 let mounted: Harness | undefined
 afterEach(() => {

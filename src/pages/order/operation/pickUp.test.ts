@@ -1,20 +1,16 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { standIn } from '../../../../test/support/standIns'
 import { WARNING_TEXT } from './pickUpModel'
 
 preloadScreens('pages/order/operation/pickUp', 'pages/order/secondaryPage/pickUpExample')
 
 // A plain home tab and a plain screen to open from, so only the pick-up check talks to the backend.
-const plain = (text: string) => async () => defineComponent({ render: () => render('p', text) })
 const PICK_UP = 'pages/order/operation/pickUp'
 const DETAIL = 'pages/order/detail/detail'
 const COMPLETION = 'pages/order/operation/abnormalCompletion/abnormalCompletion'
-const routes = appRoutes.map((r) =>
-  ['pages/home/home', DETAIL, COMPLETION].includes(r.path) ? { ...r, screen: plain(r.path) } : r,
-)
+const routes = standIn(['pages/home/home', DETAIL, COMPLETION])
 
 let mounted: Harness | undefined
 afterEach(() => {

@@ -1,9 +1,7 @@
 import { business } from '../../../../test/support/requests'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
-import { usePage, type RouteDef } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { slotScreen, standIn } from '../../../../test/support/standIns'
 
 preloadScreens(
   'pages/order/secondaryPage/addressBook',
@@ -12,15 +10,7 @@ preloadScreens(
 )
 
 // The home tab stands for the screen that opened the address book; it shows its hand-back slot.
-const Opener = defineComponent({
-  setup() {
-    const page = usePage()
-    return () => render('div', { class: 'opener' }, JSON.stringify(page.vm.data ?? null))
-  },
-})
-const routes: RouteDef[] = appRoutes.map((r) =>
-  r.path === 'pages/home/home' ? { ...r, screen: async () => Opener } : r,
-)
+const routes = standIn(['pages/home/home'], () => slotScreen('opener'))
 const SMS = 'app/api/sendMobileCode'
 const BOOK = 'pages/order/secondaryPage/addressBook'
 

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
-import { usePage, type RouteDef } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../test/support/harness'
+import { slotScreen, standIn } from '../../../../test/support/standIns'
 import { business } from '../../../../test/support/requests'
 import type { WorkerInfo } from './addressBookModel'
 
@@ -13,15 +11,7 @@ preloadScreens(
 )
 
 // Below the address book stands a blank receiver that shows what was handed back into its slot.
-const Receiver = defineComponent({
-  setup() {
-    const page = usePage()
-    return () => render('div', { class: 'receiver' }, JSON.stringify(page.vm.data ?? null))
-  },
-})
-const routes: RouteDef[] = appRoutes.map((r) =>
-  r.path === 'pages/home/home' ? { ...r, screen: async () => Receiver } : r,
-)
+const routes = standIn(['pages/home/home'], () => slotScreen('receiver'))
 const LIST = 'app/api/findWorkerListByPage'
 
 const worker = (

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { defineComponent, h as render, nextTick } from 'vue'
-import { routes as appRoutes } from '@/pages'
-import { buildUrl, type RouteDef } from '@/platform/navigation'
+import { nextTick } from 'vue'
+import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness, type HarnessOptions } from '../../../../test/support/harness'
+import { blankScreen, standInAllBut } from '../../../../test/support/standIns'
+import { SIGNATURE_UPLOAD_KEYS } from '../../../../test/support/postKeys'
 
 preloadScreens(
   'pages/order/secondaryPage/OnlineSignInEditView',
@@ -24,10 +25,7 @@ const SURE = DIR + 'OnlineSignInSure'
 const DETAIL = 'pages/order/detail/detail'
 const COMPLETION = 'pages/order/operation/completion'
 const own = [EDIT, SIGN, CANVAS, SURE]
-const Blank = defineComponent({ render: () => render('div', { class: 'blank' }) })
-const routes: RouteDef[] = appRoutes.map((r) =>
-  own.includes(r.path) ? r : { ...r, screen: async () => Blank },
-)
+const routes = standInAllBut(own, blankScreen)
 const signing = ['appId', 'publicKey', 'timestamp', 'signature', 'version', 'channel', 'from', 'token']
 
 const RECORD = {
@@ -345,14 +343,7 @@ describe('confirmation screen', () => {
       'hasDamaged',
       'feedback',
       'abnormalLabel',
-      'appId',
-      'publicKey',
-      'timestamp',
-      'signature',
-      'token',
-      'imgType',
-      'fileName',
-      'from',
+      ...SIGNATURE_UPLOAD_KEYS,
     ])
     expect(up.fields).toMatchObject({
       orderId: 'D1',

@@ -1,18 +1,13 @@
 import { afterEach, expect, test } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
+import { standIn } from '../../../../../test/support/standIns'
 
 preloadScreens('pages/order/detail/contactMerchantChat/contactMerchantChat')
 
 const REPORT = 'pages/order/detail/contactMerchantChat/complaintsReport/complaintsReport'
 // Plain home and report screens, so only the conversation talks to the backend.
-const routes = appRoutes.map((r) =>
-  r.path === 'pages/home/home' || r.path === REPORT
-    ? { ...r, screen: async () => defineComponent({ render: () => render('p', r.path) }) }
-    : r,
-)
+const routes = standIn(['pages/home/home', REPORT])
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import { platform } from '@/platform'
+import { sendPicture, testFocusMargin } from '../../../../../test/support/chatComposer'
 import { installFakePlatform } from '../../../../../test/support/fakePlatform'
 import { merchantBubbles, useMerchantChat, type ChatRecord } from './contactMerchantChatModel'
 
@@ -123,10 +124,7 @@ describe('merchant conversation', () => {
     const { fake, chat, posts } = setup()
     await flushPromises()
     fake.reply('app/api/saveChat', { code: '1' })
-    await chat.switchFun()
-    await flushPromises()
-    expect(fake.imagePicks[0].count).toBe(1)
-    expect(fake.uploads.map((u) => [u.path, u.fields.imgType])).toEqual([['app/api/uploadImg', '3']])
+    await sendPicture(fake, chat)
     expect(posts('app/api/saveChat')[0].pairs.slice(0, 5)).toEqual([
       ['ordNo', 'QYJ0000008001'],
       ['urls', 'https://files.test/1.jpg'],
@@ -148,20 +146,12 @@ describe('merchant conversation', () => {
     expect(posts('app/api/saveChat')).toHaveLength(0)
   })
 
-  test.each([
-    [6, '572'],
-    [7, '0'],
-  ])('focus with %i records sets the margin to %s; blur sets it back', async (count, margin) => {
-    const { chat, state } = setup(
+  testFocusMargin('records', (count) =>
+    setup(
       undefined,
       Array.from({ length: count }, () => merchant()),
-    )
-    await flushPromises()
-    chat.inputFocusFlag()
-    expect(state.marginTop).toBe(margin)
-    chat.blurClick()
-    expect(state.marginTop).toBe('0')
-  })
+    ),
+  )
 })
 
 describe('merchant history bubbles', () => {

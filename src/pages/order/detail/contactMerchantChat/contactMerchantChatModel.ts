@@ -6,7 +6,7 @@ import { findUserCenter } from '@/modules/userCenter'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure } from '@/utils/replies'
 import { asText, entryBubbles, type ChatBubble } from '@/components/chat/chatBubbles'
-import { postChatMessage, useChatComposer } from '@/components/chat/chatComposer'
+import { composerStart, postChatMessage, useChatComposer } from '@/components/chat/chatComposer'
 
 /** One message of an order's chat with its merchant. */
 export interface ChatRecord {
@@ -37,8 +37,7 @@ export function useMerchantChat(page: MerchantChatPage, scroll: (animated: boole
     chatRecords: [] as ChatRecord[],
     contacts: '',
     spUsername: '',
-    text: '',
-    marginTop: '0',
+    ...composerStart(),
   })
   const bubbles = computed(() => merchantBubbles(state.chatRecords, state.spUsername))
 
@@ -86,7 +85,7 @@ export function useMerchantChat(page: MerchantChatPage, scroll: (animated: boole
     return true
   }
 
-  const { inputFocusFlag, blurClick, sendMsg, sendMsgNet, switchFun, sendImageNet } = useChatComposer(
+  const composer = useChatComposer(
     state,
     () => state.chatRecords.length,
     (text) => post({ crContent: text }),
@@ -98,11 +97,6 @@ export function useMerchantChat(page: MerchantChatPage, scroll: (animated: boole
     bubbles,
     onLoad,
     loadNetData,
-    inputFocusFlag,
-    blurClick,
-    sendMsg,
-    sendMsgNet,
-    switchFun,
-    sendImageNet,
+    ...composer,
   }
 }

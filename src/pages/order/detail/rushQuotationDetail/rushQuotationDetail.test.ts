@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render, nextTick } from 'vue'
-import { routes as appRoutes } from '@/pages'
-import { buildUrl, type RouteDef } from '@/platform/navigation'
+import { nextTick } from 'vue'
+import { buildUrl } from '@/platform/navigation'
 import type { OrderDetail } from '@/modules/order/OrderDetail'
 import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
+import { blankScreen, standInAllBut } from '../../../../../test/support/standIns'
 import { installFakePlatform, type FakeOptions } from '../../../../../test/support/fakePlatform'
 import {
   arrivalRow,
@@ -18,8 +18,7 @@ import {
 preloadScreens('pages/order/detail/rushQuotationDetail/rushQuotationDetail')
 
 const ROUTE = 'pages/order/detail/rushQuotationDetail/rushQuotationDetail'
-const Blank = defineComponent({ render: () => render('div', { class: 'blank' }) })
-const routes: RouteDef[] = appRoutes.map((r) => (r.path === ROUTE ? r : { ...r, screen: async () => Blank }))
+const routes = standInAllBut([ROUTE], blankScreen)
 const own = ['appId', 'publicKey', 'timestamp', 'signature', 'version', 'channel', 'from', 'token']
 
 const record = (extra: Partial<OrderDetail> = {}): OrderDetail => ({

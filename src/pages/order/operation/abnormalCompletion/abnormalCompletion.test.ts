@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
+import { standIn } from '../../../../../test/support/standIns'
 import { REMINDER_TEXT } from './abnormalCompletionModel'
 
 preloadScreens('pages/order/operation/abnormalCompletion/abnormalCompletion')
@@ -10,10 +9,8 @@ const ROUTE = 'pages/order/operation/abnormalCompletion/abnormalCompletion'
 const FINISH = 'app/api/orderDotFinish'
 
 // Bare neighbours, so only this screen talks to the backend.
-const bare = new Set(['pages/home/home', 'pages/order/operation/pickUp'])
-const routes = appRoutes.map((r) =>
-  bare.has(r.path) ? { ...r, screen: async () => defineComponent({ render: () => render('p', r.path) }) } : r,
-)
+const bare = ['pages/home/home', 'pages/order/operation/pickUp']
+const routes = standIn(bare)
 
 async function open(confirm = false): Promise<Harness> {
   const h = await mountApp({ routes, open: `/${ROUTE}?orderId=D9`, store: { token: 't' } })

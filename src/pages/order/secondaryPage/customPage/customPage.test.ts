@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { defineComponent, h as render, nextTick } from 'vue'
-import { routes as appRoutes } from '@/pages'
-import { buildUrl, type RouteDef } from '@/platform/navigation'
+import { nextTick } from 'vue'
+import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../../test/support/harness'
+import { blankScreen, standInAllBut } from '../../../../../test/support/standIns'
 import { callerPairs } from './testPage'
 
 preloadScreens(
@@ -18,10 +18,7 @@ const OLDER_GOODS_RETURN = 'pages/order/operation/completionGoodsReturn'
 const OLDER_OLD_TO_NEW = 'pages/order/operation/returnOldToNew'
 const real = [GOODS_RETURN, OLD_TO_NEW, OLDER_GOODS_RETURN, OLDER_OLD_TO_NEW]
 const FINISH = 'app/api/orderDotFinish'
-const Blank = defineComponent({ render: () => render('div', { class: 'blank' }) })
-const routes: RouteDef[] = appRoutes.map((r) =>
-  real.includes(r.path) ? r : { ...r, screen: async () => Blank },
-)
+const routes = standInAllBut(real, blankScreen)
 
 let mounted: Harness | undefined
 afterEach(() => mounted?.unmount())

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../../../test/support/harness'
+import { plainScreen, standIn } from '../../../../../../test/support/standIns'
 import { complaintTree } from './complaintTree'
 
 preloadScreens(
@@ -16,10 +15,7 @@ const PICKER = 'pages/order/secondaryPage/goodsList_scroll'
 const CREATE = 'app/api/createOrderWork'
 
 // Plain screens below the report; the conversation holds its order number in its query as the real one does.
-const Plain = defineComponent({ render: () => render('p', 'plain') })
-const routes = appRoutes.map((r) =>
-  r.path === CHAT || r.path === 'pages/home/home' ? { ...r, screen: async () => Plain } : r,
-)
+const routes = standIn([CHAT, 'pages/home/home'], () => plainScreen('plain'))
 
 let h: Harness | undefined
 afterEach(() => {

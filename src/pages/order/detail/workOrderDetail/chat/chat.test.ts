@@ -1,16 +1,11 @@
 import { afterEach, expect, test } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
 import { buildUrl } from '@/platform/navigation'
 import { mountApp, preloadScreens, type Harness } from '../../../../../../test/support/harness'
+import { plainScreen, standIn } from '../../../../../../test/support/standIns'
 
 preloadScreens('pages/order/detail/workOrderDetail/chat/chat')
 
-const routes = appRoutes.map((r) =>
-  r.path === 'pages/home/home'
-    ? { ...r, screen: async () => defineComponent({ render: () => render('p', 'home') }) }
-    : r,
-)
+const routes = standIn(['pages/home/home'], () => plainScreen('home'))
 const thread = [
   { detailType: '2', content: '工单已创建', userName: '', imageUrl: null, createDate: '2026-12-20 10:10' },
   { detailType: '1', content: '缺两颗螺丝', userName: 'hz_anzhuang01', imageUrl: null, createDate: '' },

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import { platform } from '@/platform'
+import { sendPicture, testFocusMargin } from '../../../../../../test/support/chatComposer'
 import { installFakePlatform } from '../../../../../../test/support/fakePlatform'
 import { useWorkOrderChat, workOrderBubbles, type OrderWorkEntry } from './chatModel'
 
@@ -69,10 +70,7 @@ describe('work-order conversation', () => {
     const { fake, chat, posts } = setup()
     await flushPromises()
     fake.reply('app/api/replyOrderWork', { code: '1' })
-    await chat.switchFun()
-    await flushPromises()
-    expect(fake.imagePicks[0].count).toBe(1)
-    expect(fake.uploads.map((u) => [u.path, u.fields.imgType])).toEqual([['app/api/uploadImg', '3']])
+    await sendPicture(fake, chat)
     expect(posts('app/api/replyOrderWork')[0].pairs.slice(0, 3)).toEqual([
       ['workId', 'W400'],
       ['image', 'https://files.test/1.jpg'],
@@ -124,20 +122,12 @@ describe('work-order conversation', () => {
     expect(page.removeButton).not.toHaveBeenCalled()
   })
 
-  test.each([
-    [6, '572'],
-    [7, '0'],
-  ])('focus with %i entries sets the margin to %s; blur sets it back', async (count, margin) => {
-    const { chat, state } = setup(
+  testFocusMargin('entries', (count) =>
+    setup(
       'PENDING',
       Array.from({ length: count }, () => entry()),
-    )
-    await flushPromises()
-    chat.inputFocusFlag()
-    expect(state.marginTop).toBe(margin)
-    chat.blurClick()
-    expect(state.marginTop).toBe('0')
-  })
+    ),
+  )
 })
 
 describe('thread bubbles', () => {

@@ -4,7 +4,7 @@ import type { PageApi, PageQuery } from '@/platform/navigation'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { asText, entryBubbles, type ChatBubble } from '@/components/chat/chatBubbles'
-import { postChatMessage, useChatComposer } from '@/components/chat/chatComposer'
+import { composerStart, postChatMessage, useChatComposer } from '@/components/chat/chatComposer'
 
 /** One entry of a ticket's thread. */
 export interface OrderWorkEntry {
@@ -48,8 +48,7 @@ export function useWorkOrderChat(page: WorkOrderChatPage, scroll: (animated: boo
     workStatusName: '',
     entries: [] as OrderWorkEntry[],
     spUsername: '',
-    text: '',
-    marginTop: '0',
+    ...composerStart(),
   })
   const bubbles = computed(() => workOrderBubbles(state.entries, state.spUsername))
   const open = computed(() => !isClosed(state.workStatusName))
@@ -80,7 +79,7 @@ export function useWorkOrderChat(page: WorkOrderChatPage, scroll: (animated: boo
     return true
   }
 
-  const { inputFocusFlag, blurClick, sendMsg, sendMsgNet, switchFun, sendImageNet } = useChatComposer(
+  const composer = useChatComposer(
     state,
     () => state.entries.length,
     (text) => reply({ content: text }),
@@ -110,12 +109,7 @@ export function useWorkOrderChat(page: WorkOrderChatPage, scroll: (animated: boo
     open,
     onLoad,
     loadNetData,
-    inputFocusFlag,
-    blurClick,
-    sendMsg,
-    sendMsgNet,
-    switchFun,
-    sendImageNet,
+    ...composer,
     finishOrderWork,
   }
 }
