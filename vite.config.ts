@@ -44,6 +44,15 @@ export default defineConfig({
               includeDependenciesRecursively: false,
               test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|popup|overlay|icon|badge|loading|config-provider))[\\/]/,
             },
+            // The home tab (ENTRY_ROUTE in src/pages.ts), with the helpers and Vant parts it shares with other
+            // screens: index.html preloads this one file instead of ten small ones
+            // (vite-plugins/preloadEntryScreen.ts); a screen that needs one of them finds it loaded already.
+            // Its push messaging is fetched later (home.vue).
+            {
+              name: 'home',
+              includeDependenciesRecursively: false,
+              test: /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch)|utils[\\/](HttpUtil|sign|baseUrl|md5|replies|faceVerify)\.ts|components[\\/](card[\\/]|upVersion[\\/](lazyUpVersion|version)\.ts))|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag)[\\/]/,
+            },
           ],
         },
       },

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { config } from './config'
 import { launchApp } from './app'
-import { ENTRY_ROUTE, loadScreenTable, routes } from './pages'
+import { ENTRY_ROUTE, loadMoreRoutes, loadScreenTable, startRoutes } from './pages'
 import { installPlatform, platform } from './platform'
 import { installPageStack } from './platform/navigation'
 import { PageStack } from './platform/navigation/stack'
@@ -14,7 +14,12 @@ import './styles/utilities.css'
 
 installPlatform(webPlatform(config.platform))
 installFormat()
-const stack = new PageStack({ routes, mirrorAddress: true, onExit: () => platform.system.quit() })
+const stack = new PageStack({
+  routes: startRoutes,
+  moreRoutes: loadMoreRoutes,
+  mirrorAddress: true,
+  onExit: () => platform.system.quit(),
+})
 installPageStack(stack)
 launchApp()
 createApp(App).mount('#app')

@@ -11,3 +11,6 @@ export const screens = import.meta.glob<{ default: Component }>([
 ])
 
 export const placeholder = () => import('./pages/Placeholder.vue')
+
+// The routes of these screens come in the same fetch as the table (src/pages.ts).
+export { moreRoutes } from './moreRoutes'

@@ -23,7 +23,8 @@ export function preloadEntryScreen(screen: string): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return
-        const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === screenId)
+        // the chunk holding the screen: its own, or the group it is bundled in (vite.config.ts)
+        const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.includes(screenId))
         if (!start) throw new Error(`no chunk for the entry screen ${screen}`)
         const scripts = new Set<string>()
         const styles = new Set<string>()

@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
 
 const FONT_NAME = 'vant-icon.woff2'
 const ICON_CSS = /[\\/]node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
@@ -9,16 +9,13 @@ const FONT_SRC =
 
 // Vant's icon font, otherwise a data address inside the stylesheet every screen loads first, becomes a file of
 // its own (the very same bytes): the stylesheet carries a short address and the font is fetched when an icon
-// is drawn. The entry screen draws icons at once, so index.html asks for the font alongside its styles.
+// is drawn. It is not preloaded: on a weak network its bytes would delay the start's scripts, and the home
+// tab's one icon (the notice line's) can wait for it.
 export function vantIconFont(): Plugin {
-  let base = './'
   return {
     name: 'vant-icon-font',
     apply: 'build',
     enforce: 'pre',
-    configResolved(config) {
-      base = config.base
-    },
     transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0])) return
       const found = FONT_SRC.exec(code)
@@ -31,28 +28,6 @@ export function vantIconFont(): Plugin {
         code: code.replace(found[0], src).replace(/font-display:\s*auto/, 'font-display:block'),
         map: null,
       }
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return
-        const font = Object.values(bundle).find(
-          (file) => file.type === 'asset' && file.names.includes(FONT_NAME),
-        )
-        if (!font) throw new Error(`no ${FONT_NAME} in the build`)
-        const preload: HtmlTagDescriptor = {
-          tag: 'link',
-          attrs: {
-            rel: 'preload',
-            as: 'font',
-            type: 'font/woff2',
-            crossorigin: true,
-            href: base + font.fileName,
-          },
-          injectTo: 'head',
-        }
-        return [preload]
-      },
     },
   }
 }

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5'
 import { describe, expect, test } from 'vitest'
 import { config } from '@/config'
-import { routes } from '@/pages'
+import { routes } from '@/moreRoutes'
 import { pageStack } from '@/platform/navigation'
 import { mountApp } from '../../test/support/harness'
 import { installFakePlatform } from '../../test/support/fakePlatform'

@@ -1,7 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { beforeAll } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { routes as appRoutes, tabBarStyle, tabItems } from '@/pages'
+import { routes as appRoutes } from '@/moreRoutes'
+import { tabBarStyle, tabItems } from '@/pages'
 import { installPageStack, type RouteDef } from '@/platform/navigation'
 import PageHost from '@/platform/navigation/PageHost.vue'
 import { PageStack } from '@/platform/navigation/stack'
@@ -21,6 +22,7 @@ export interface Harness {
 
 export interface HarnessOptions extends FakeOptions {
   routes?: RouteDef[]
+  moreRoutes?: () => Promise<RouteDef[]>
   mirrorAddress?: boolean
   /** Opened above the entry tab. */
   open?: string
@@ -35,6 +37,7 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
     fake.storage.setStorageSync(key, value as never)
   const stack = new PageStack({
     routes: options.routes ?? appRoutes,
+    moreRoutes: options.moreRoutes,
     mirrorAddress: options.mirrorAddress ?? false,
     onExit: () => fake.system.quit(),
   })

@@ -1,6 +1,6 @@
 // Screens a test stands in for, so that only the screens under test run and talk to the backend.
 import { h, type Component } from 'vue'
-import { routes as appRoutes } from '@/pages'
+import { routes as appRoutes } from '@/moreRoutes'
 import { usePage, type RouteDef } from '@/platform/navigation'
 
 type Screen = RouteDef['screen']

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
+import { routes as appRoutes } from '@/moreRoutes'
 import { lastToast } from '../../../test/support/fakePlatform'
 import { mountApp, preloadScreens, type Harness } from '../../../test/support/harness'
 

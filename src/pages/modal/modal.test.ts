@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { $on } from '@/platform/events'
 import { buildUrl } from '@/platform/navigation'
 import { defineComponent, h as render } from 'vue'
-import { routes as appRoutes } from '@/pages'
+import { routes as appRoutes } from '@/moreRoutes'
 import { mountApp, preloadScreens } from '../../../test/support/harness'
 import { MODAL_DEFAULTS, modalSettings } from './modal'
 

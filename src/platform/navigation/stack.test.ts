@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $emit, $once } from '@/platform/events'
-import { routes } from '@/pages'
+import { routes } from '@/moreRoutes'
 import { mountApp } from '../../../test/support/harness'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './hooks'
 import type { PageApi } from './page'
@@ -199,6 +199,54 @@ describe('address mirroring', () => {
     const h = await app({ mirrorAddress: true, address: 'pages/a/a?x=%E4%B8%AD' })
     expect(h.paths()).toEqual(['pages/home/home', 'pages/a/a'])
     expect(log).toContain('a:load:{"x":"中"}')
+  })
+})
+
+describe('routes the start does without', () => {
+  const [home, order, ...others] = testRoutes
+  // the more routes fail as often as `failures` says, then answer
+  const more = (failures = 0) => {
+    const calls = { count: 0 }
+    const load = async () => {
+      calls.count++
+      if (calls.count <= failures) throw new Error('offline')
+      return others
+    }
+    return { calls, load }
+  }
+
+  test('are fetched once, on the first way to one of them, and open like any other', async () => {
+    const m = more()
+    const h = await app({ routes: [home, order], moreRoutes: m.load })
+    expect(m.calls.count).toBe(0)
+    await h.stack.switchTab('/pages/order/order')
+    expect(m.calls.count).toBe(0)
+    await h.stack.navigateTo('/pages/a/a?x=1')
+    await h.stack.navigateTo('/pages/b/b')
+    await h.stack.navigateTo('/pages/nowhere/nowhere')
+    expect(h.paths()).toEqual(['pages/order/order', 'pages/a/a', 'pages/b/b'])
+    expect(log).toContain('a:load:{"x":"1"}')
+    expect(m.calls.count).toBe(1)
+  })
+
+  test('a failed fetch opens nothing and the next way tries again', async () => {
+    const m = more(1)
+    const h = await app({ routes: [home, order], moreRoutes: m.load })
+    await h.stack.navigateTo('/pages/a/a')
+    expect(h.paths()).toEqual(['pages/home/home'])
+    await h.stack.navigateTo('/pages/a/a')
+    expect(h.paths()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(m.calls.count).toBe(2)
+  })
+
+  test('an address at start that names one of them opens it above the home tab', async () => {
+    const h = await app({
+      routes: [home, order],
+      moreRoutes: more().load,
+      mirrorAddress: true,
+      address: 'pages/b/b',
+    })
+    expect(h.paths()).toEqual(['pages/home/home', 'pages/b/b'])
   })
 })
 

@@ -6,6 +6,8 @@ import type { RouteDef } from './routes'
 
 export interface PageStackOptions {
   routes: RouteDef[]
+  /** The routes the start does without: fetched the first time a path is not among `routes`. */
+  moreRoutes?: () => Promise<RouteDef[]>
   /** Runs when the tab screen at the bottom is asked to go back: the application is left. */
   onExit?: () => void
   /** Mirror the stack in the platform's address (the browser's history). */
@@ -31,9 +33,11 @@ export class PageStack implements StackOps {
   private queue: Promise<void> = Promise.resolve()
   private readonly onExit: () => void
   private readonly mirror: boolean
+  private moreRoutes?: () => Promise<RouteDef[]>
 
   constructor(options: PageStackOptions) {
     for (const route of options.routes) this.routes.set(route.path, route)
+    this.moreRoutes = options.moreRoutes
     this.onExit = options.onExit ?? (() => {})
     this.mirror = options.mirrorAddress ?? false
     if (this.mirror) platform.address.onBackPressed((depth) => this.browserBack(depth))
@@ -74,8 +78,10 @@ export class PageStack implements StackOps {
       await this.doSwitchTab(entryRoute)
       if (!initial) return
       const { path } = resolveUrl('/' + initial)
-      if (!path || path === entryRoute || !this.routes.has(path)) return
-      if (this.routes.get(path)?.tab !== undefined) await this.doSwitchTab('/' + initial)
+      if (!path || path === entryRoute) return
+      const route = await this.routeOf(path)
+      if (!route) return
+      if (route.tab !== undefined) await this.doSwitchTab('/' + initial)
       else await this.doNavigateTo('/' + initial)
     })
   }
@@ -148,9 +154,18 @@ export class PageStack implements StackOps {
     return run
   }
 
+  private async routeOf(path: string): Promise<RouteDef | undefined> {
+    if (!this.routes.has(path) && this.moreRoutes) {
+      // a failed fetch is tried again by the next way to another screen
+      for (const route of await this.moreRoutes()) this.routes.set(route.path, route)
+      this.moreRoutes = undefined
+    }
+    return this.routes.get(path)
+  }
+
   private async create(url: string, from?: PageEntry): Promise<PageEntry | undefined> {
     const { path, query } = resolveUrl(url, from?.route.path ?? this.top.value?.route.path ?? '')
-    const route = this.routes.get(path)
+    const route = await this.routeOf(path)
     if (!route) {
       platform.log.write('platform/navigation/stack', ['no such route', path])
       return undefined
@@ -168,7 +183,7 @@ export class PageStack implements StackOps {
       return
     }
     const { path } = resolveUrl(url, from?.route.path ?? this.top.value?.route.path ?? '')
-    if (this.routes.get(path)?.tab !== undefined) return this.doSwitchTab('/' + path)
+    if ((await this.routeOf(path))?.tab !== undefined) return this.doSwitchTab('/' + path)
     const next = await this.create(url, from)
     if (!next) return
     const previous = this.top.value
@@ -195,7 +210,7 @@ export class PageStack implements StackOps {
 
   private async doSwitchTab(url: string, from?: PageEntry): Promise<void> {
     const { path } = resolveUrl(url, from?.route.path ?? '')
-    const route = this.routes.get(path)
+    const route = await this.routeOf(path)
     if (route?.tab === undefined) {
       platform.log.write('platform/navigation/stack', ['not a tab route', path])
       return
