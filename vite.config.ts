@@ -34,6 +34,9 @@ export default defineConfig({
     rolldownOptions: {
       // On a busy machine every build would report how long the plugins took, which is no fault of the build.
       checks: { bundlerTimings: false },
+      // Vue marks defineComponent free of side effects, but the bundler keeps a call whose component nobody
+      // uses (Vant's ConfigProvider, whose module the icon imports for its key) unless told here.
+      treeshake: { manualPureFunctions: ['defineComponent'] },
       output: {
         codeSplitting: {
           // Vant's groundwork (popup, overlay, icon, loading and their helpers) is shared by nearly every
