@@ -39,22 +39,29 @@ export default defineConfig({
       treeshake: { manualPureFunctions: ['defineComponent'] },
       output: {
         codeSplitting: {
-          // Vant's groundwork (popup, overlay, icon, loading and their helpers) is shared by nearly every
-          // screen: one file rather than a dozen small ones that each cost a round trip.
+          // Vant's groundwork is shared by nearly every screen: two files rather than a dozen small ones that each
+          // cost a round trip. `vant-base` is the part the start needs (the home tab's swipe, tag and icon); the
+          // rest (popup, overlay, loading and their helpers) is `vant-shared`, fetched with the first screen
+          // that uses it, in the same round trip as that screen's chunk.
           groups: [
             {
               name: 'vant-base',
               includeDependenciesRecursively: false,
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|popup|overlay|icon|badge|loading|config-provider))[\\/]/,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|locale|style|icon|badge|config-provider|composables[\\/](use-touch|use-expose|on-popup-reopen)\.mjs))/,
+            },
+            {
+              name: 'vant-shared',
+              includeDependenciesRecursively: false,
+              test: /node_modules[\\/]vant[\\/]es[\\/](composables|popup|overlay|loading)[\\/]/,
             },
             // The home tab (ENTRY_ROUTE in src/pages.ts), with the helpers and Vant parts it shares with other
             // screens: index.html preloads this one file instead of ten small ones
             // (vite-plugins/preloadEntryScreen.ts); a screen that needs one of them finds it loaded already.
-            // Its push messaging is fetched later (home.vue).
+            // Its push messaging and its sign-up sheet's popup are fetched later (home.vue).
             {
               name: 'home',
               includeDependenciesRecursively: false,
-              test: /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch)|utils[\\/](HttpUtil|sign|baseUrl|md5|replies|faceVerify)\.ts|components[\\/](card[\\/]|upVersion[\\/](lazyUpVersion|version)\.ts))|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag)[\\/]/,
+              test: /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch|sheetPopup)|utils[\\/](HttpUtil|sign|baseUrl|md5|replies|faceVerify)\.ts|components[\\/](card[\\/]|upVersion[\\/](lazyUpVersion|version)\.ts))|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag)[\\/]/,
             },
           ],
         },
