@@ -16,7 +16,7 @@ import { webLog } from './log'
 import { webLocation } from './location'
 import { webNotificationSettings } from './notifications'
 import { onFirstCall } from './onFirstCall'
-import { webPush } from './push'
+import { lazyPush } from './lazyPush'
 import { webStorage } from './storage'
 import { webSystem } from './system'
 import { webTimers } from './timers'
@@ -52,7 +52,7 @@ export function webPlatform(platformName: PlatformName): Platform {
     installer: webInstaller,
     launcher: webLauncher,
     keyboard: webKeyboard,
-    push: webPush(platformName),
+    push: lazyPush(platformName),
     audio: webAudio,
     notificationSettings: webNotificationSettings,
     location: webLocation,
