@@ -2,7 +2,7 @@ import type { Platform, PlatformName } from '../types'
 import { webAddress } from './address'
 import { webAudio } from './audio'
 import { webCallLog } from './callLog'
-import { webCanvas } from './canvas'
+import { lazyCanvas } from './lazyCanvas'
 import { webDevice, webLifecycle } from './device'
 import { webDialog } from './dialog'
 import { webFiles } from './files'
@@ -58,7 +58,7 @@ export function webPlatform(platformName: PlatformName): Platform {
     location: webLocation,
     media: { chooseImage: onFirstCall(media, 'chooseImage'), chooseVideo: onFirstCall(media, 'chooseVideo') },
     callLog: webCallLog,
-    canvas: webCanvas,
+    canvas: lazyCanvas,
     payment: { requestPayment: onFirstCall(payment, 'requestPayment') },
     oauth: {
       getProviders: onFirstCall(oauth, 'getProviders'),
