@@ -47,12 +47,12 @@ export default defineConfig({
             {
               name: 'vant-base',
               includeDependenciesRecursively: false,
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|locale|style|icon|badge|config-provider|composables[\\/](use-touch|use-expose|on-popup-reopen)\.mjs))/,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils[\\/](?!mount-component|interceptor)|locale|style|icon|badge|config-provider|composables[\\/](use-touch|use-expose|on-popup-reopen)\.mjs))/,
             },
             {
               name: 'vant-shared',
               includeDependenciesRecursively: false,
-              test: /node_modules[\\/]vant[\\/]es[\\/](composables|popup|overlay|loading)[\\/]/,
+              test: /node_modules[\\/]vant[\\/]es[\\/](composables|popup|overlay|loading|utils)[\\/]/,
             },
             // The home tab (ENTRY_ROUTE in src/pages.ts), with the helpers and Vant parts it shares with other
             // screens: index.html preloads this one file instead of ten small ones
