@@ -7,9 +7,9 @@ import { mountApp, preloadScreens, type Harness } from '../../../test/support/ha
 import { deadlineText, examPending, gateOpen, verifyPending } from './homeModel'
 
 preloadScreens('pages/home/home')
-// The sign-up sheet's popup is fetched by the tab as it is set up; its first compile would outlast a test's
-// settling.
-beforeAll(() => import('./sheetPopup'), 60000)
+// The sign-up sheet's popup is fetched by the tab as it is set up, the face verification chain with the first
+// tap on "去认证": their first compile would outlast a test's settling.
+beforeAll(() => Promise.all([import('./sheetPopup'), import('@/utils/faceVerify')]), 60000)
 
 const pushShows = vi.hoisted(() => ({ count: 0 }))
 vi.mock('./homePush', () => ({ useHomePush: () => ({ onHomeShow: () => void pushShows.count++ }) }))
