@@ -320,6 +320,14 @@ export const screens: Screen[] = [
     ready: 'text=欢迎登录青屿匠',
     store: { has_read_privacy: true },
   },
+  // first start: the terms dialog over the login form
+  { name: 'login-terms', hash: 'pages/login/login', ready: '.consent__title', store: {} },
+  {
+    name: 'exam-questions',
+    hash: 'pages/study/examinationH5/examintaionList?rank=1',
+    ready: '.exam__option',
+  },
+  { name: 'address-book', hash: 'pages/order/secondaryPage/addressBook', ready: '.crew-list__name' },
 ]
 
 export const storeOf = (screen: Screen) => screen.store ?? SIGNED_IN

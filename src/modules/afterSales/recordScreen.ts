@@ -54,12 +54,15 @@ const line = (label: string, value: unknown, look: RecordLine['look'] = 'plain')
   look,
 })
 
+/** Each kind names its record alike in the heading, the countdown line and the accept button. */
+function named(noun: string): Pick<RecordKindDef, 'heading' | 'countdownLabel' | 'acceptLabel'> {
+  return { heading: `${noun}信息`, countdownLabel: `距自动确认${noun}剩余：`, acceptLabel: `确认${noun}` }
+}
+
 export const COMPLAINT: RecordKindDef = {
   kind: 'complaint',
-  heading: '投诉信息',
-  countdownLabel: '距自动确认投诉剩余：',
+  ...named('投诉'),
   contestLabel: '我要申诉',
-  acceptLabel: '确认投诉',
   photoLabel: '投诉凭证:',
   // Loaded by order number even when a complaint id is known: every opener has the number.
   load: { path: 'app/api/findAppealDetail', fields: ({ ordNo }) => ({ ordNo }) },
@@ -79,10 +82,8 @@ export const COMPLAINT: RecordKindDef = {
 
 export const REFUND: RecordKindDef = {
   kind: 'refund',
-  heading: '退款信息',
-  countdownLabel: '距自动确认退款剩余：',
+  ...named('退款'),
   contestLabel: '拒绝退款',
-  acceptLabel: '确认退款',
   load: { path: 'app/api/findRefundOrderDetail', fields: ({ refundOrderId }) => ({ refundOrderId }) },
   accept: { path: 'app/api/handleRefundOrderConfirm', fields: ({ refundOrderId }) => ({ refundOrderId }) },
   dialogContent: () => '确认取消后，服务费将立即返还下单方，确认后无法撤销，请在此确认。',
@@ -104,10 +105,8 @@ export const REFUND: RecordKindDef = {
 
 export const CLAIM: RecordKindDef = {
   kind: 'claim',
-  heading: '理赔信息',
-  countdownLabel: '距自动确认理赔剩余：',
+  ...named('理赔'),
   contestLabel: '我要申诉',
-  acceptLabel: '确认理赔',
   photoLabel: '理赔凭证:',
   load: { path: 'app/api/findClaimsOrderDetail', fields: ({ claimsId }) => ({ claimsId }) },
   accept: { path: 'app/api/submitClaimsConfirm', fields: ({ claimsId }) => ({ claimsId }) },

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { PageApi, PageQuery } from '@/platform/navigation'
-import { https } from '@/utils/HttpUtil'
-import { passes, toastFailure, toastText } from '@/utils/replies'
+import { oneAtATime, postThenBack } from '@/utils/formPost'
 import type { WorkerHandBack } from '../secondaryPage/addressBookModel'
 
 export type AssignPage = Pick<PageApi, 'vm' | 'navigateTo' | 'navigateBack' | 'setTitle'>
@@ -12,7 +11,6 @@ export const assignPath = (title: string) =>
 
 export function useAssignWorkers(page: AssignPage) {
   const state = reactive({ title: '', orderId: '', DoorTime: '', wkName: '', wkPhone: '', chosen: false })
-  let posting = false
 
   function load(query: PageQuery): void {
     state.title = query.title
@@ -34,23 +32,14 @@ export function useAssignWorkers(page: AssignPage) {
     void page.navigateTo('/pages/order/secondaryPage/addressBook')
   }
 
-  async function sureButtonClick(): Promise<void> {
-    if (posting) return
-    posting = true
-    try {
-      const res = await https(assignPath(state.title), {
-        orderId: state.orderId,
-        wkName: state.wkName,
-        wkPhone: state.wkPhone,
-      })
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      toastText('指派成功')
-      void page.navigateBack(1)
-    } finally {
-      posting = false
-    }
-  }
+  const sureButtonClick = oneAtATime(() =>
+    postThenBack(
+      assignPath(state.title),
+      { orderId: state.orderId, wkName: state.wkName, wkPhone: state.wkPhone },
+      '指派成功',
+      () => page.navigateBack(1),
+    ),
+  )
 
   return { state, load, show, SelectWorkerButtonClick, sureButtonClick }
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platform, type CallLogEntry } from '@/platform'
 import type { PageApi, PageQuery } from '@/platform/navigation'
+import { oneAtATime, postThenBack } from '@/utils/formPost'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import type { LinkageResult } from '@/components/uiPopupLinkage/linkage'
@@ -48,7 +49,6 @@ export function useCustomerChange(page: CustomerChangePage) {
     calls: [] as CallLogEntry[],
   })
   const { proof, UploadPhotosClick } = createProof()
-  let posting = false
 
   function onLoad(query: PageQuery): Promise<unknown> {
     state.orderId = query.orderId
@@ -105,35 +105,26 @@ export function useCustomerChange(page: CustomerChangePage) {
     state.DelayDescriptionTextremark = value
   }
 
-  async function SubmitAmendment(): Promise<void> {
-    if (posting) return
+  const SubmitAmendment = oneAtATime(() => {
     if (state.makeCallYesOrNo === '0' && proof.urls.length === 0)
       return toastText('请联系顾客或上传改约通话记录')
     if (!state.DelayDescriptionTextremark) return toastText('请填写改约描述')
     if (!state.endDate) return toastText('请选择时间')
     if (!state.delayReason) return toastText('请选择改约原因')
-    posting = true
-    try {
-      const res = await https('app/api/orderAppointmentDispatch', {
-        orderId: state.orderId,
-        endDate: state.endDate,
-        from: '2',
-        delayReason: state.delayReason,
-        remark: state.DelayDescriptionTextremark,
-        wkName: state.wkName,
-        wkPhone: state.wkPhone,
-        isPhone: state.makeCallYesOrNo,
-        callProof: proof.urls.length ? [...proof.urls] : '',
-        ordEndampm: state.ordEndampm,
-      })
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      toastText('预约成功')
-      void page.navigateBack(1)
-    } finally {
-      posting = false
+    const fields = {
+      orderId: state.orderId,
+      endDate: state.endDate,
+      from: '2',
+      delayReason: state.delayReason,
+      remark: state.DelayDescriptionTextremark,
+      wkName: state.wkName,
+      wkPhone: state.wkPhone,
+      isPhone: state.makeCallYesOrNo,
+      callProof: proof.urls.length ? [...proof.urls] : '',
+      ordEndampm: state.ordEndampm,
     }
-  }
+    return postThenBack('app/api/orderAppointmentDispatch', fields, '预约成功', () => page.navigateBack(1))
+  })
 
   return {
     state,

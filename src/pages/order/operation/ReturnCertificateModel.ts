@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, type PageApi, type PageQuery } from '@/platform/navigation'
+import { oneAtATime, postThenBack } from '@/utils/formPost'
 import { https } from '@/utils/HttpUtil'
 import { debugLog } from '@/utils/log'
 import { passes, toastFailure, toastText } from '@/utils/replies'
@@ -91,7 +92,6 @@ export function useReturnCertificate(page: ReturnCertificatePage) {
     waybill: createPhotoSection(),
     dialogShown: false,
   })
-  let posting = false
 
   function onLoad(query: PageQuery): void {
     state.orderId = query.orderId
@@ -168,25 +168,16 @@ export function useReturnCertificate(page: ReturnCertificatePage) {
     state.dialogShown = false
   }
 
-  async function post(): Promise<void> {
-    if (posting) return
-    posting = true
-    try {
-      const res = await https('app/api/orderReturnInfo', {
-        orderId: state.orderId,
-        returnLogisticsname: state.returnLogisticsname,
-        returnLogisticsno: state.returnLogisticsno,
-        ordReturnImgs: [...state.scene.urls],
-        ordReturnWaybill: [...state.waybill.urls],
-      })
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      toastText('预约成功')
-      void page.navigateBack(1)
-    } finally {
-      posting = false
+  const post = oneAtATime(() => {
+    const fields = {
+      orderId: state.orderId,
+      returnLogisticsname: state.returnLogisticsname,
+      returnLogisticsno: state.returnLogisticsno,
+      ordReturnImgs: [...state.scene.urls],
+      ordReturnWaybill: [...state.waybill.urls],
     }
-  }
+    return postThenBack('app/api/orderReturnInfo', fields, '预约成功', () => page.navigateBack(1))
+  })
 
   function ExampleReturnDocument(): void {
     void page.navigateTo(buildUrl('/pages/order/secondaryPage/ExampleReturnDocument', {}))

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { platform, type CallLogEntry } from '@/platform'
 import type { PageApi, PageQuery } from '@/platform/navigation'
 import { showModal2 } from '@/utils/appModal'
+import { oneAtATime, postThenBack } from '@/utils/formPost'
 import { https } from '@/utils/HttpUtil'
 import { passes, isRefusal, replyMsg, sameText, toastFailure, toastText } from '@/utils/replies'
 import type { LinkageResult } from '@/components/uiPopupLinkage/linkage'
@@ -75,7 +76,6 @@ export function useDispatch(page: DispatchPage) {
   })
   const { proof, UploadPhotosClick } = createProof()
   let handedBack = false
-  let posting = false
 
   function setWindow(days: number): void {
     state.startDate = getDate()
@@ -252,32 +252,23 @@ export function useDispatch(page: DispatchPage) {
       if (!state.FailTextView) return toastText('请填写描述')
       if (!state.nextDate) return toastText('请选择下次预约顾客的时间')
     }
-    const res = await https('app/api/orderAppointmentFail', {
+    const fields = {
       orderId: state.orderId,
       dispatchFailType: state.dispatchFailType,
       remark: state.FailTextView,
       isPhone: state.makeCallYesOrNo,
       callProof: callProof(),
       nextDate: state.nextDate,
-    })
-    if (!res.ok) return
-    if (!passes.code1(res.data)) return toastFailure(res.data)
-    toastText('预约异常')
-    void page.navigateBack(1)
+    }
+    return postThenBack('app/api/orderAppointmentFail', fields, '预约异常', () => page.navigateBack(1))
   }
 
-  async function bottomButtonClick(): Promise<void> {
-    if (posting) return
+  const bottomButtonClick = oneAtATime(() => {
     if (state.DelayJudge && !state.delayReason) return toastText('请选择延期原因')
     if (sameText(state.failImage, '1') && proof.urls.length === 0) return toastText('请上传预约异常图片')
     if (sameText(state.failDes, '1') && !state.FailTextView) return toastText('请输入预约异常描述')
-    posting = true
-    try {
-      await (state.AppointmentSuccessOrFailure ? AppointmentFail() : AppointmentSuccess())
-    } finally {
-      posting = false
-    }
-  }
+    return state.AppointmentSuccessOrFailure ? AppointmentFail() : AppointmentSuccess()
+  })
 
   return {
     state,

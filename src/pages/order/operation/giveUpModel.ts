@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PageApi, PageQuery } from '@/platform/navigation'
+import { oneAtATime, postThenBack } from '@/utils/formPost'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 
@@ -64,7 +65,6 @@ export function useGiveUp(page: GiveUpPage) {
     reasonTouched: false,
     dialogShown: false,
   })
-  let posting = false
 
   function onLoad(query: PageQuery): void {
     void moreFunctionArrayNetwork()
@@ -112,26 +112,17 @@ export function useGiveUp(page: GiveUpPage) {
     state.dialogShown = false
   }
 
-  async function orderAbandon(): Promise<void> {
-    if (posting) return
+  const orderAbandon = oneAtATime(() => {
     if ([...state.remark].length < MIN_DESCRIPTION) return toastText('请填写最少五个字的放弃描述')
-    posting = true
-    try {
-      const res = await https('app/api/orderAbandon', {
-        orderId: state.orderId,
-        remark: state.remark,
-        abandonReasonType: state.abandonReasonType,
-        reason: state.reason,
-      })
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      toastText('提交成功')
-      // Past the order detail, which no longer belongs to this station's work.
-      void page.navigateBack(2)
-    } finally {
-      posting = false
+    const fields = {
+      orderId: state.orderId,
+      remark: state.remark,
+      abandonReasonType: state.abandonReasonType,
+      reason: state.reason,
     }
-  }
+    // Past the order detail, which no longer belongs to this station's work.
+    return postThenBack('app/api/orderAbandon', fields, '提交成功', () => page.navigateBack(2))
+  })
 
   return {
     state,

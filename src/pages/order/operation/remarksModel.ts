@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageApi, PageQuery } from '@/platform/navigation'
-import { https } from '@/utils/HttpUtil'
-import { passes, toastFailure, toastText } from '@/utils/replies'
+import { oneAtATime, postThenBack } from '@/utils/formPost'
+import { toastText } from '@/utils/replies'
 import { createPhotoSection, photoPicker, PICKER_DEFAULT_COUNT } from './pickedPhotos'
 
 export type RemarksPage = Pick<PageApi, 'setTitle' | 'navigateBack'>
@@ -14,7 +14,6 @@ export function useRemarks(page: RemarksPage) {
     remark: '',
     photos: createPhotoSection(),
   })
-  let posting = false
 
   function onLoad(query: PageQuery): void {
     page.setTitle('添加备注')
@@ -31,25 +30,16 @@ export function useRemarks(page: RemarksPage) {
     imgType: '4',
   })
 
-  async function sureButtonClick(): Promise<void> {
-    if (posting) return
+  const sureButtonClick = oneAtATime(() => {
     if (!state.remark) return toastText('请填写备注')
-    posting = true
-    try {
-      const res = await https('app/api/orderRemarks', {
-        orderId: state.orderId,
-        remark: state.remark,
-        questionType: '8',
-        remarkImgs: [...state.photos.urls],
-      })
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      toastText('备注成功')
-      void page.navigateBack(1)
-    } finally {
-      posting = false
+    const fields = {
+      orderId: state.orderId,
+      remark: state.remark,
+      questionType: '8',
+      remarkImgs: [...state.photos.urls],
     }
-  }
+    return postThenBack('app/api/orderRemarks', fields, '备注成功', () => page.navigateBack(1))
+  })
 
   return { state, onLoad, remarkInput, UploadPhotosClick, sureButtonClick }
 }
