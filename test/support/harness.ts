@@ -6,6 +6,7 @@ import { tabBarStyle, tabItems } from '@/pages'
 import { installPageStack, type RouteDef } from '@/platform/navigation'
 import PageHost from '@/platform/navigation/PageHost.vue'
 import { PageStack } from '@/platform/navigation/stack'
+import { loadAreaData } from '@/utils/serviceProfile'
 import { installFakePlatform, type FakeOptions, type FakePlatform } from './fakePlatform'
 
 export interface Harness {
@@ -70,16 +71,18 @@ const SCREEN_LOAD_TIMEOUT = 60000
 
 /**
  * Loads the screens a file opens before its first test, under a time limit of its own, so that a test's limit
- * measures the test and not the first compile of its screen.
+ * measures the test and not the first compile of its screen. The region dictionary comes too: the screens
+ * that pick a region fetch it on show, and on a busy machine that fetch could outlast the test that started it.
  */
 export function preloadScreens(...paths: string[]): void {
   beforeAll(async () => {
-    await Promise.all(
-      paths.map((path) => {
+    await Promise.all([
+      ...paths.map((path) => {
         const route = appRoutes.find((r) => r.path === path)
         if (!route) throw new Error(`no such route: ${path}`)
         return route.screen()
       }),
-    )
+      loadAreaData(),
+    ])
   }, SCREEN_LOAD_TIMEOUT)
 }
