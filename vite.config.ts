@@ -10,6 +10,14 @@ import { vantIconFont } from './vite-plugins/vantIconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+// What the start's `home` chunk holds (build.rolldownOptions below): the home tab's code and the helpers it
+// shares with other screens, the Vant components it draws, and the part of Vant's groundwork they need.
+const HOME_CODE =
+  /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch|sheetPopup)|utils[\\/](HttpUtil|sign|baseUrl|md5|replies)\.ts|components[\\/](card[\\/]|upVersion[\\/](lazyUpVersion|version)\.ts))/
+const HOME_VANT = /node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag)[\\/]/
+const VANT_START =
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils[\\/](?!mount-component|interceptor)|locale|style|icon|badge|config-provider|composables[\\/](use-touch|use-expose|on-popup-reopen)\.mjs))/
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -34,24 +42,28 @@ export default defineConfig({
     rolldownOptions: {
       // On a busy machine every build would report how long the plugins took, which is no fault of the build.
       checks: { bundlerTimings: false },
+      // Vue marks defineComponent free of side effects, but the bundler keeps a call whose component nobody
+      // uses (Vant's ConfigProvider, whose module the icon imports for its key) unless told here.
+      treeshake: { manualPureFunctions: ['defineComponent'] },
       output: {
         codeSplitting: {
-          // Vant's groundwork (popup, overlay, icon, loading and their helpers) is shared by nearly every
-          // screen: one file rather than a dozen small ones that each cost a round trip.
           groups: [
-            {
-              name: 'vant-base',
-              includeDependenciesRecursively: false,
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|popup|overlay|icon|badge|loading|config-provider))[\\/]/,
-            },
-            // The home tab (ENTRY_ROUTE in src/pages.ts), with the helpers and Vant parts it shares with other
-            // screens: index.html preloads this one file instead of ten small ones
+            // The home tab (ENTRY_ROUTE in src/pages.ts), with the helpers, Vant components and Vant groundwork
+            // it shares with other screens: index.html preloads this one file instead of a dozen small ones
             // (vite-plugins/preloadEntryScreen.ts); a screen that needs one of them finds it loaded already.
-            // Its push messaging is fetched later (home.vue).
+            // Its push messaging and its sign-up sheet's popup are fetched later (home.vue).
             {
               name: 'home',
               includeDependenciesRecursively: false,
-              test: /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch)|utils[\\/](HttpUtil|sign|baseUrl|md5|replies|faceVerify)\.ts|components[\\/](card[\\/]|upVersion[\\/](lazyUpVersion|version)\.ts))|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag)[\\/]/,
+              test: (id) => HOME_CODE.test(id) || HOME_VANT.test(id) || VANT_START.test(id),
+            },
+            // The rest of Vant's groundwork (popup, overlay, loading and their helpers), shared by nearly every
+            // other screen: one file, fetched with the first screen that uses it, in the same round trip as that
+            // screen's chunk. Declared after `home`, which keeps the modules both groups match.
+            {
+              name: 'vant-shared',
+              includeDependenciesRecursively: false,
+              test: /node_modules[\\/]vant[\\/]es[\\/](composables|popup|overlay|loading|utils)[\\/]/,
             },
           ],
         },

@@ -22,7 +22,7 @@ interface ManifestChunk {
 
 const KB = 1024
 /** The goal is 50 KB; Vue, the platform layer and the home tab keep the start above it for now. */
-const START_JS_LIMIT = 56 * KB
+const START_JS_LIMIT = 51.5 * KB
 const START_JS_GOAL = 50 * KB
 const START_CSS_LIMIT = 34 * KB
 const SCREEN_LIMIT = 30 * KB

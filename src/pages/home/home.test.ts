@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { routes as appRoutes } from '@/moreRoutes'
 import { onLoad, usePage, type RouteDef } from '@/platform/navigation'
@@ -7,6 +7,9 @@ import { mountApp, preloadScreens, type Harness } from '../../../test/support/ha
 import { deadlineText, examPending, gateOpen, verifyPending } from './homeModel'
 
 preloadScreens('pages/home/home')
+// The sign-up sheet's popup is fetched by the tab as it is set up, the face verification chain with the first
+// tap on "去认证": their first compile would outlast a test's settling.
+beforeAll(() => Promise.all([import('./sheetPopup'), import('@/utils/faceVerify')]), 60000)
 
 const pushShows = vi.hoisted(() => ({ count: 0 }))
 vi.mock('./homePush', () => ({ useHomePush: () => ({ onHomeShow: () => void pushShows.count++ }) }))

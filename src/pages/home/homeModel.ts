@@ -4,10 +4,11 @@ import { isNewerVersion } from '@/components/upVersion/version'
 import { config } from '@/config'
 import { platform, type PlatformName } from '@/platform'
 import { buildUrl, nav, pageStack, type PageApi } from '@/platform/navigation'
-import { useFaceVerify } from '@/utils/faceVerify'
+import type { useFaceVerify } from '@/utils/faceVerify'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, sameText, toastFailure } from '@/utils/replies'
 import { storedToken } from '@/utils/sign'
+import { debugLog } from '@/utils/log'
 
 // Types
 export interface BannerItem {
@@ -114,7 +115,8 @@ export function createHome({ page, onPushShow }: HomeDeps) {
   const shownList = computed(() =>
     state.QuotationGrabbingSwitch === '0' ? state.OrderOfferList : state.OrderGrabList,
   )
-  const face = useFaceVerify()
+  // The face verification chain comes with the first tap on the sheet's "去认证": one chain for the tab.
+  let face: Promise<ReturnType<typeof useFaceVerify>> | undefined
   const city = () => text(platform.storage.getStorageSync('city'))
   const data = (body: unknown): Record<string, unknown> => {
     const d = (body as { data?: unknown }).data
@@ -256,8 +258,14 @@ export function createHome({ page, onPushShow }: HomeDeps) {
     state.sheetOpen = false
   }
 
-  function GoSetting(): Promise<void> {
-    return face.NewRealPersonCertificationNetWork({
+  async function GoSetting(): Promise<void> {
+    face ??= import('@/utils/faceVerify').then((module) => module.useFaceVerify())
+    const chain = await face.catch((error: unknown) => {
+      // not fetched (a lost connection): the next tap tries again
+      face = undefined
+      debugLog('face verification not loaded', String(error))
+    })
+    return chain?.NewRealPersonCertificationNetWork({
       authType: '1',
       followUp: async () => {
         const auth = await readShopInfoAuth()
@@ -277,7 +285,6 @@ export function createHome({ page, onPushShow }: HomeDeps) {
   return {
     state,
     shownList,
-    face,
     show,
     checkUpdate,
     checkTokenMethod,

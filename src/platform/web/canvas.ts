@@ -6,6 +6,7 @@ import type {
   CanvasTouchHandlers,
   DrawingCanvas,
 } from '../types'
+import { sizeCanvas } from './canvasSize'
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -108,12 +109,5 @@ function drawingCanvas(canvas: HTMLCanvasElement, touch?: CanvasTouchHandlers): 
 }
 
 export const webCanvas: CanvasService = {
-  attach(element, { width, height, touch }) {
-    if (!(element instanceof HTMLCanvasElement)) throw new Error('not a canvas element')
-    element.width = Math.round(width)
-    element.height = Math.round(height)
-    element.style.width = `${Math.round(width)}px`
-    element.style.height = `${Math.round(height)}px`
-    return drawingCanvas(element, touch)
-  },
+  attach: (element, { width, height, touch }) => drawingCanvas(sizeCanvas(element, width, height), touch),
 }

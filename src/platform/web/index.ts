@@ -2,7 +2,7 @@ import type { Platform, PlatformName } from '../types'
 import { webAddress } from './address'
 import { webAudio } from './audio'
 import { webCallLog } from './callLog'
-import { webCanvas } from './canvas'
+import { lazyCanvas } from './lazyCanvas'
 import { webDevice, webLifecycle } from './device'
 import { webDialog } from './dialog'
 import { webFiles } from './files'
@@ -16,7 +16,7 @@ import { webLog } from './log'
 import { webLocation } from './location'
 import { webNotificationSettings } from './notifications'
 import { onFirstCall } from './onFirstCall'
-import { webPush } from './push'
+import { lazyPush } from './lazyPush'
 import { webStorage } from './storage'
 import { webSystem } from './system'
 import { webTimers } from './timers'
@@ -52,13 +52,13 @@ export function webPlatform(platformName: PlatformName): Platform {
     installer: webInstaller,
     launcher: webLauncher,
     keyboard: webKeyboard,
-    push: webPush(platformName),
+    push: lazyPush(platformName),
     audio: webAudio,
     notificationSettings: webNotificationSettings,
     location: webLocation,
     media: { chooseImage: onFirstCall(media, 'chooseImage'), chooseVideo: onFirstCall(media, 'chooseVideo') },
     callLog: webCallLog,
-    canvas: webCanvas,
+    canvas: lazyCanvas,
     payment: { requestPayment: onFirstCall(payment, 'requestPayment') },
     oauth: {
       getProviders: onFirstCall(oauth, 'getProviders'),

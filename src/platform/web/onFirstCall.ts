@@ -1,10 +1,11 @@
-type AsyncMethod = (...args: never[]) => Promise<unknown>
+type Method = (...args: never[]) => unknown
 
 /**
  * A method of a stand-in that no first screen needs: its code is fetched the first time a screen calls it,
- * so that it stays out of the start bundle.
+ * so that it stays out of the start bundle. A method that answers nothing returns at once; calls reach the
+ * stand-in in the order they were made.
  */
-export function onFirstCall<S extends Record<K, AsyncMethod>, K extends keyof S>(
+export function onFirstCall<S extends Record<K, Method>, K extends keyof S>(
   load: () => Promise<S>,
   key: K,
 ): S[K] {

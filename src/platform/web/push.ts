@@ -1,10 +1,10 @@
 import { config } from '@/config'
+import { deviceId, deviceIdResult } from './pushDevice'
 import type { PlatformName, PushCallback, PushPlugins, PushResult, PushService } from '../types'
 
 // Stand-in for the vendor's native push plug-ins: messages come from a relay address as server-sent
 // events, already in the shape the phone's plug-in would report them (Android events or iOS results).
 
-const DEVICE_KEY = 'push-device-id'
 /** The relay path of the local backend, used when no relay address is configured. */
 export const RELAY_PATH = '/push/relay'
 
@@ -19,16 +19,6 @@ type Callbacks = {
   notification?: PushCallback
   response?: PushCallback<{ userInfo?: Record<string, unknown> }>
   message?: PushCallback
-}
-
-function deviceId(): string {
-  // kept apart from the app's own store, which sign-out clears: the device stays the same device
-  let id = localStorage.getItem(DEVICE_KEY)
-  if (!id) {
-    id = `web-${crypto.randomUUID().replace(/-/g, '')}`
-    localStorage.setItem(DEVICE_KEY, id)
-  }
-  return id
 }
 
 function parse(text: string): PushResult | undefined {
@@ -89,7 +79,7 @@ export function webPush(platformName: PlatformName, relay = config.pushRelay): P
         connect()
         queueMicrotask(() => callback({ event: 'registerPush', code: 'success', msg: '' }))
       },
-      getDeviceId: () => ({ code: 'success', msg: '', data: { deviceId: deviceId() } }),
+      getDeviceId: deviceIdResult,
       setNotificationCallback(_options, callback) {
         callbacks.notification = callback
         connect()
