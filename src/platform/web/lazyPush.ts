@@ -10,7 +10,15 @@ type Plugin = Record<string | symbol, (...args: unknown[]) => unknown>
  */
 export function lazyPush(platformName: PlatformName): PushService {
   let service: Promise<PushService> | undefined
-  const load = () => (service ??= import('./push').then(({ webPush }) => webPush(platformName)))
+  const load = () =>
+    (service ??= import('./push').then(
+      ({ webPush }) => webPush(platformName),
+      (error: unknown) => {
+        // a fetch that failed (a lost connection) is made again by the next call
+        service = undefined
+        throw error
+      },
+    ))
   const plugin = (name: keyof PushPlugins) =>
     // any method of the plug-in, by its name
     new Proxy<Plugin>(
@@ -20,9 +28,10 @@ export function lazyPush(platformName: PlatformName): PushService {
           method === 'getDeviceId'
             ? deviceIdResult
             : (...args: unknown[]) =>
-                void load().then((push) =>
-                  (push.requireNativePlugin(name) as unknown as Plugin)[method](...args),
-                ),
+                void load()
+                  .then((push) => (push.requireNativePlugin(name) as unknown as Plugin)[method](...args))
+                  // a call that could not run (its code not fetched) answers nothing
+                  .catch(() => {}),
       },
     )
   return { requireNativePlugin: (name) => plugin(name) as unknown as PushPlugins[typeof name] }
