@@ -23,7 +23,7 @@ const workOrderSearch = {
   borderRadius: '15px',
 } as const
 
-export const moreRouteRows: RouteRow[] = [
+const moreRouteRows: RouteRow[] = [
   { path: 'pages/login/login', bar: 'own' },
   { path: 'pages/index/index', title: '青屿匠', bar: 'standard' },
   { path: 'pages/login/register', title: '免费入驻', bar: 'standard' },
