@@ -331,7 +331,6 @@ export default function register(api: MockApi): void {
     ok({
       orderList: mine(req)
         .filter(isQuoted)
-        .map(orderView)
         .map((o) => ({
           orderId: o.recId,
           ordNo: o.ordNo,
