@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { field, hash } from './support/journey'
+import { detail, field, hash } from './support/journey'
 
 useBrowser()
 
@@ -8,7 +8,7 @@ describe('conversations', () => {
   test('a text to the merchant from the order detail shows on the worker side after the reload', async () => {
     const { page, context } = await openApp({
       store: SIGNED_IN,
-      hash: 'pages/order/detail/detail?recId=D8001&ordStatusLabel=',
+      hash: detail('D8001'),
     })
     const entry = topScreen(page).locator('.merchant__message')
     await expect.poll(() => entry.count()).toBe(1)

@@ -15,6 +15,15 @@ async function openAssignFromDetail(page: Page, worker = '李明') {
   await expect.poll(() => topScreen(page).locator('.crew-list__name').allTextContents()).toContain(worker)
 }
 
+/** Picks 李明 in the address book; the assign screen it hands back to shows him chosen. */
+async function pickLiMing(page: Page) {
+  await topScreen(page).locator('.crew-list__card', { hasText: '李明' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '选中' }).click()
+  await expect
+    .poll(() => topScreen(page).locator('.assign__worker .qy-row__value:not(.is-placeholder)').textContent())
+    .toBe('李明')
+}
+
 describe('crew', () => {
   test('a worker picked in the address book is assigned to the order, back on its detail', async () => {
     const { page, context } = await openApp({
@@ -24,14 +33,8 @@ describe('crew', () => {
     await openAssignFromDetail(page)
     expect(await topScreen(page).locator('.crew-list__own .crew-list__name').textContent()).toBe('张师傅')
 
-    await topScreen(page).locator('.crew-list__card', { hasText: '李明' }).click()
-    await page.locator('.van-action-sheet__item', { hasText: '选中' }).click()
+    await pickLiMing(page)
     await expect.poll(() => hash(page)).toContain('#/pages/order/operation/AssignWorkers')
-    await expect
-      .poll(() =>
-        topScreen(page).locator('.assign__worker .qy-row__value:not(.is-placeholder)').textContent(),
-      )
-      .toBe('李明')
 
     await topScreen(page).locator('.assign__submit').click()
     await expect.poll(() => page.locator('.app-toast').textContent()).toBe('指派成功')
@@ -52,13 +55,7 @@ describe('crew', () => {
       hash: 'pages/order/detail/detail?recId=CW11001',
     })
     await openAssignFromDetail(page)
-    await topScreen(page).locator('.crew-list__card', { hasText: '李明' }).click()
-    await page.locator('.van-action-sheet__item', { hasText: '选中' }).click()
-    await expect
-      .poll(() =>
-        topScreen(page).locator('.assign__worker .qy-row__value:not(.is-placeholder)').textContent(),
-      )
-      .toBe('李明')
+    await pickLiMing(page)
 
     const layout = await screenLayout(page)
     expect(layout.bar).toEqual({ top: 0, height: 44 })

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { baseUrl, openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash, photo } from './support/journey'
+import { detail, hash, photo } from './support/journey'
 
 useBrowser()
 
@@ -8,7 +8,7 @@ describe('old-for-new completion', () => {
   test('from the order detail: sign form, photo and position go out with the completion, back to the detail', async () => {
     const { page, context } = await openApp({
       store: SIGNED_IN,
-      hash: 'pages/order/detail/detail?recId=D9004&ordStatusLabel=' + encodeURIComponent('待服务'),
+      hash: detail('D9004', '待服务'),
     })
     await context.grantPermissions(['geolocation'], { origin: baseUrl() })
     await context.setGeolocation({ longitude: 120.16, latitude: 30.25 })

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { field, hash, PHOTO } from './support/journey'
+import { detail, field, hash, PHOTO } from './support/journey'
 
 useBrowser()
 
@@ -48,7 +48,7 @@ describe('problem feedback', () => {
   test('a ticket with a category and a photo, filed from the order detail, goes back to it 3 s after the toast', async () => {
     const { page, context } = await openApp({
       store: SIGNED_IN,
-      hash: 'pages/order/detail/detail?recId=D8001&ordStatusLabel=',
+      hash: detail('D8001'),
     })
     const button = topScreen(page).locator('.title-bar__button', { hasText: '问题反馈' })
     await expect.poll(() => button.count()).toBe(1)

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { dayText } from '../mock-backend/orders'
 import { signed } from '../mock-backend/testing'
 import { baseUrl, openApp, SIGNED_IN, topScreen, useBrowser } from './support/browser'
 
@@ -21,9 +22,7 @@ async function reopen(page: Page, route: string) {
   await page.reload()
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = new Date()
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+const today = dayText()
 
 describe('an order through its states', () => {
   test('a grabbed order counts down to its appointment until booked; once done, each screen shows it done today', async () => {

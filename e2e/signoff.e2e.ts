@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { openApp, received, SIGNED_IN, topScreen, useBrowser } from './support/browser'
-import { hash, photo } from './support/journey'
+import { detail, hash, photo } from './support/journey'
 
 useBrowser()
 
@@ -8,7 +8,7 @@ describe('online sign-off', () => {
   test('after the electronic completion the customer answers, signs and confirms; the detail shows it done', async () => {
     const { page, context } = await openApp({
       store: SIGNED_IN,
-      hash: 'pages/order/detail/detail?recId=SO9001&ordStatusLabel=' + encodeURIComponent('待服务'),
+      hash: detail('SO9001', '待服务'),
     })
     const finish = topScreen(page).locator('.action', { hasText: '签收完工' })
     await expect.poll(() => finish.count()).toBe(1)

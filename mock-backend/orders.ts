@@ -29,7 +29,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export const dayText = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 /** A time of the order record, to the minute. */
 export const timeText = (d = new Date()) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-const secondsText = (d = new Date()) => `${timeText(d)}:${pad(d.getSeconds())}`
+/** A time of the order record, to the second. */
+export const secondsText = (d = new Date()) => `${timeText(d)}:${pad(d.getSeconds())}`
 
 function stageOf(o: MockOrder): Stage | undefined {
   if (!o.spId && o.ordStatus === '2') return 'quote'

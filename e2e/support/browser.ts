@@ -55,7 +55,7 @@ export interface AppPage {
 
 /** A phone-sized page with the given keys already in the store, opened at `hash` (a route and query). */
 export async function openApp(
-  options: Omit<PhoneOptions, 'context'> & { hash?: string; platform?: string } = {},
+  options: Omit<PhoneOptions, 'context'> & { hash?: string } = {},
 ): Promise<AppPage> {
   await mock('reset', {})
   const context = await phoneContext(browser, baseUrl(), options)

@@ -24,7 +24,7 @@ export const PNG_1PX = Buffer.from(
 )
 
 /** A valid 8x8 PNG. */
-export const PNG_8PX = Buffer.from(
+const PNG_8PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAEklEQVR42mOw6Yn6jw8zjAwFAANCiEFpTkzLAAAAAElFTkSuQmCC',
   'base64',
 )

@@ -1,6 +1,6 @@
 import type { MockApi, MockRequest, Station } from '../app'
 import { fail, ok } from '../envelope'
-import { orderBy, setState, type MockOrder } from '../orders'
+import { orderBy, secondsText, setState, type MockOrder } from '../orders'
 
 // Appointments: the default worker, the reasons of a failed or delayed appointment, the reschedule
 // reasons, booking (which moves a waiting order to "待服务"), rescheduling, the failure report and the
@@ -35,12 +35,6 @@ interface HistoryEntry {
   placeorderTime: string
 }
 
-const stamp = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function ownOrder(req: MockRequest, station: Station): MockOrder | undefined {
   const order = orderBy({ recId: req.fields.orderId })
   return order && (order.spId === undefined || order.spId === station.spId) ? order : undefined
@@ -49,7 +43,7 @@ function ownOrder(req: MockRequest, station: Station): MockOrder | undefined {
 export default function register(api: MockApi): void {
   const history = new Map<string, HistoryEntry[]>()
   const note = (recId: string, content: string) =>
-    history.set(recId, [{ content, placeorderTime: stamp() }, ...(history.get(recId) ?? [])])
+    history.set(recId, [{ content, placeorderTime: secondsText() }, ...(history.get(recId) ?? [])])
 
   api.onReset(() => history.clear())
 

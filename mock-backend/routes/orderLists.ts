@@ -1,6 +1,6 @@
 import type { MockApi, MockRequest } from '../app'
 import { ok } from '../envelope'
-import { addOrder, orders, orderView, type MockOrder } from '../orders'
+import { addOrder, dayText, orders, orderView, type MockOrder } from '../orders'
 
 // The order tab and the order lists: counts by status, by day and by month, the lists of every category with
 // their tabs, the quoted orders, the order search, and the station's complaints, refunds, claims and tickets.
@@ -11,8 +11,7 @@ const PAGE_SIZE = 10
 type Rec = Record<string, string>
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const dayFromToday = (offset: number) => dayOf(new Date(Date.now() + offset * 86400000))
+const dayFromToday = (offset: number) => dayText(new Date(Date.now() + offset * 86400000))
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const onDay = (value: unknown, day: string) => day !== '' && str(value).startsWith(day)
 
@@ -332,7 +331,6 @@ export default function register(api: MockApi): void {
     ok({
       orderList: mine(req)
         .filter(isQuoted)
-        .map(orderView)
         .map((o) => ({
           orderId: o.recId,
           ordNo: o.ordNo,

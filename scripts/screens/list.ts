@@ -1,3 +1,4 @@
+import { detail } from '../../e2e/support/journey'
 import { SIGNED_IN } from '../../e2e/support/launch'
 import { barPath } from '../../src/components/progressRing/ring'
 
@@ -15,9 +16,6 @@ export interface Screen {
   /** Signed in as the first station unless given. */
   store?: Record<string, unknown>
 }
-
-const detail = (recId: string, label: string) =>
-  `pages/order/detail/detail?recId=${recId}&ordStatusLabel=${encodeURIComponent(label)}`
 
 const categoryTree = JSON.stringify([
   {
