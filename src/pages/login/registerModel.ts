@@ -1,6 +1,7 @@
 import { md5 } from '@/utils/md5'
 import { reactive } from 'vue'
 import type { PageApi } from '@/platform/navigation'
+import { oneAtATime } from '@/utils/formPost'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { useCheckNum } from '@/utils/useCheckNum'
@@ -67,28 +68,21 @@ export function useRegister(page: RegisterPage) {
     fields: () => ({ mobile: state.PhoneNumber, verifyCode: state.Graphic }),
     successToast: '发送成功',
   })
-  let posting = false
 
   function VerificationImageClick(): void {
     state.VerificationNetImage = refreshImageUrl()
     page.setTimeout(() => (state.VerificationNetImage = verifyImageUrl()), 1000)
   }
 
-  async function registerButtonClick(): Promise<void> {
-    if (posting) return
+  const registerButtonClick = oneAtATime(async () => {
     const refusal = registerCheck(state)
     if (refusal) return toastText(refusal, 2000)
-    posting = true
-    try {
-      const res = await https('app/api/appRegister', registerForm(state))
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      storeLoginSession(res.data.data)
-      await page.reLaunch('/pages/login/registerTwo')
-    } finally {
-      posting = false
-    }
-  }
+    const res = await https('app/api/appRegister', registerForm(state))
+    if (!res.ok) return
+    if (!passes.code1(res.data)) return toastFailure(res.data)
+    storeLoginSession(res.data.data)
+    await page.reLaunch('/pages/login/registerTwo')
+  })
 
   return {
     state,

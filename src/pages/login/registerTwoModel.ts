@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PageApi } from '@/platform/navigation'
+import { oneAtATime } from '@/utils/formPost'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { districtsOf, joinTexts, loadAreaData, type ProfileNode } from '@/utils/serviceProfile'
@@ -74,27 +75,20 @@ export function applyRegion(
 
 export function useRegisterTwo(page: RegisterTwoPage) {
   const state = reactive(createRegisterTwoState())
-  let posting = false
   // The region picker shows its choices only once the dictionary is here, and this model asked first.
   let regions: readonly ProfileNode[] = []
   void loadAreaData().then((tree) => (regions = tree))
 
-  async function sureButtonClick(): Promise<void> {
-    if (posting) return
+  const sureButtonClick = oneAtATime(async () => {
     const refusal = registerTwoCheck(state)
     if (refusal) return toastText(refusal)
-    posting = true
-    try {
-      const res = await https('app/api/appRegister', registerTwoForm(state))
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      platform.storage.setStorageSync('ssServset', '6')
-      toastText('注册成功')
-      await page.navigateTo('/pages/login/registrationSuccess')
-    } finally {
-      posting = false
-    }
-  }
+    const res = await https('app/api/appRegister', registerTwoForm(state))
+    if (!res.ok) return
+    if (!passes.code1(res.data)) return toastFailure(res.data)
+    platform.storage.setStorageSync('ssServset', '6')
+    toastText('注册成功')
+    await page.navigateTo('/pages/login/registrationSuccess')
+  })
 
   return {
     state,

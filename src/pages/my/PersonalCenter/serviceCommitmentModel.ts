@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { oneAtATime } from '@/utils/formPost'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { shown } from '@/modules/userCenter'
@@ -174,7 +175,6 @@ export function useCommitmentEdit() {
       number
     >,
   })
-  let posting = false
   let loadRefusal: unknown
 
   async function Net(): Promise<void> {
@@ -187,23 +187,17 @@ export function useCommitmentEdit() {
     state.chosen = { ...state.chosen, [field]: position }
   }
 
-  async function setNet(): Promise<void> {
-    if (posting) return
+  const setNet = oneAtATime(async () => {
     // Terms the station never saw must not be agreed to in its name.
     if (incomplete(state.chosen)) {
       if (loadRefusal !== undefined) toastFailure(loadRefusal)
       return
     }
-    posting = true
-    try {
-      const res = await https(SAVE_PATH, saveFields(state.chosen))
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      toastText('提交成功')
-    } finally {
-      posting = false
-    }
-  }
+    const res = await https(SAVE_PATH, saveFields(state.chosen))
+    if (!res.ok) return
+    if (!passes.code1(res.data)) return toastFailure(res.data)
+    toastText('提交成功')
+  })
 
   return { state, Net, choose, bottomClick: setNet, setNet }
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { buildUrl, type PageApi, type PageQuery } from '@/platform/navigation'
+import { oneAtATime } from '@/utils/formPost'
 import { https, type FieldValue } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { readHandBack, type CategoryHandBack } from '../secondaryPage/goodsList_scrollModel'
@@ -56,7 +57,6 @@ export function useWorkOrderForm(page: WorkOrderPage, options: WorkOrderFormOpti
     /** The ticket is filed and the screen is about to go back: further taps are ignored. */
     filed: false,
   })
-  let posting = false
 
   function load(query: PageQuery, typeData = ''): void {
     state.ordNo = query.ordNo
@@ -120,22 +120,17 @@ export function useWorkOrderForm(page: WorkOrderPage, options: WorkOrderFormOpti
     }
   }
 
-  async function bottomButtonClick(): Promise<void> {
-    if (state.filed || posting) return
+  const bottomButtonClick = oneAtATime(async () => {
+    if (state.filed) return
     const missing = missingInput()
     if (missing) return toastText(missing)
-    posting = true
-    try {
-      const res = await https('app/api/createOrderWork', fields())
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      state.filed = true
-      toastText('提交成功')
-      page.setTimeout(() => void page.navigateBack(1), LEAVE_AFTER_MS)
-    } finally {
-      posting = false
-    }
-  }
+    const res = await https('app/api/createOrderWork', fields())
+    if (!res.ok) return
+    if (!passes.code1(res.data)) return toastFailure(res.data)
+    state.filed = true
+    toastText('提交成功')
+    page.setTimeout(() => void page.navigateBack(1), LEAVE_AFTER_MS)
+  })
 
   return {
     state,

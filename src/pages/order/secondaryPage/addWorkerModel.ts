@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageApi } from '@/platform/navigation'
 import { useFaceVerify } from '@/utils/faceVerify'
+import { oneAtATime } from '@/utils/formPost'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { useCheckNum } from '@/utils/useCheckNum'
@@ -40,22 +41,14 @@ export function useAddWorker(page: AddWorkerPage) {
 /** Inner shop accounts add a worker by name and phone alone. */
 export function useInnerAccountAddWorker(page: AddWorkerPage) {
   const state = reactive({ idName: '', wkPhone: '' })
-  let posting = false
-
-  async function sureButtonClick(): Promise<void> {
-    if (posting) return
-    posting = true
-    try {
-      const res = await https('app/api/addWorkInfo', { idName: state.idName, wkPhone: state.wkPhone })
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      const below = page.below()
-      if (below) below.vm.data = { wkName: state.idName, wkPhone: state.wkPhone } satisfies WorkerHandBack
-      void page.navigateBack(2)
-    } finally {
-      posting = false
-    }
-  }
+  const sureButtonClick = oneAtATime(async () => {
+    const res = await https('app/api/addWorkInfo', { idName: state.idName, wkPhone: state.wkPhone })
+    if (!res.ok) return
+    if (!passes.code1(res.data)) return toastFailure(res.data)
+    const below = page.below()
+    if (below) below.vm.data = { wkName: state.idName, wkPhone: state.wkPhone } satisfies WorkerHandBack
+    void page.navigateBack(2)
+  })
 
   return { state, sureButtonClick }
 }

@@ -1,6 +1,7 @@
 import { md5 } from '@/utils/md5'
 import { reactive } from 'vue'
 import type { PageApi } from '@/platform/navigation'
+import { oneAtATime } from '@/utils/formPost'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { useCheckNum } from '@/utils/useCheckNum'
@@ -109,7 +110,6 @@ export function useSecurityForm(page: SecurityPage, member: SecurityMember) {
     NewPassword: '',
     SurePassword: '',
   })
-  let posting = false
   let done = false
 
   const checkNum = useCheckNum({
@@ -134,33 +134,28 @@ export function useSecurityForm(page: SecurityPage, member: SecurityMember) {
     return ''
   }
 
-  async function sureButtonClick(): Promise<void> {
+  const sureButtonClick = oneAtATime(async () => {
     // a second tap while the post is out, or after the change went through, would spend the code twice
-    if (posting || done) return
+    if (done) return
     if (member.withPassword) {
       const refusal = passwordRefusal()
       if (refusal) return toastText(refusal, 2000)
     }
-    posting = true
-    try {
-      const digest = member.withPassword ? md5(inputs.NewPassword) : ''
-      const request = https(member.stepPath, member.stepFields(inputs, digest))
-      // the typed password is not kept once its digest has gone out
-      if (member.withPassword) {
-        inputs.NewPassword = ''
-        inputs.SurePassword = ''
-      }
-      const res = await request
-      if (!res.ok) return
-      if (!member.passes(res.data)) return toastFailure(res.data)
-      done = true
-      toastText(member.successToast, 2000)
-      if (member.backAfter > 0) page.setTimeout(() => void page.navigateBack(1), member.backAfter)
-      else void page.navigateBack(1)
-    } finally {
-      posting = false
+    const digest = member.withPassword ? md5(inputs.NewPassword) : ''
+    const request = https(member.stepPath, member.stepFields(inputs, digest))
+    // the typed password is not kept once its digest has gone out
+    if (member.withPassword) {
+      inputs.NewPassword = ''
+      inputs.SurePassword = ''
     }
-  }
+    const res = await request
+    if (!res.ok) return
+    if (!member.passes(res.data)) return toastFailure(res.data)
+    done = true
+    toastText(member.successToast, 2000)
+    if (member.backAfter > 0) page.setTimeout(() => void page.navigateBack(1), member.backAfter)
+    else void page.navigateBack(1)
+  })
 
   return {
     inputs,

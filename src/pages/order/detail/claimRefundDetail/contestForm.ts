@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageApi, PageQuery } from '@/platform/navigation'
-import { https } from '@/utils/HttpUtil'
-import { passes, toastFailure, toastText } from '@/utils/replies'
+import { oneAtATime, postThenBack } from '@/utils/formPost'
+import { toastText } from '@/utils/replies'
 import { createPhotoSection, photoPicker } from '@/pages/order/operation/pickedPhotos'
 
 export type ContestPage = Pick<PageApi, 'navigateBack' | 'setTitle'>
@@ -89,7 +89,6 @@ export function useContestForm(def: ContestFormDef, page: ContestPage) {
     voucher: createPhotoSection(),
     agreement: '0' as '0' | '1',
   })
-  let posting = false
 
   function onLoad(query: PageQuery): void {
     state.recordId = query[def.idKey]
@@ -117,24 +116,24 @@ export function useContestForm(def: ContestFormDef, page: ContestPage) {
     return undefined
   }
 
-  async function SubmitComplaint(): Promise<void> {
-    const failed = failedCheck()
-    if (failed) return toastText(failed, 2000)
-    if (posting) return
-    posting = true
-    try {
-      const res = await https(def.path, {
+  const post = oneAtATime(() =>
+    postThenBack(
+      def.path,
+      {
         [def.idKey]: state.recordId,
         [def.voucherField]: [...state.voucher.urls],
         [def.reasonField]: state.reason,
-      })
-      if (!res.ok) return
-      if (!passes.code1(res.data)) return toastFailure(res.data)
-      toastText(def.successToast)
-      void page.navigateBack(1)
-    } finally {
-      posting = false
-    }
+      },
+      def.successToast,
+      () => page.navigateBack(1),
+    ),
+  )
+
+  // The checks answer even while a post is on its way; only the post itself runs one at a time.
+  function SubmitComplaint(): Promise<void> | void {
+    const failed = failedCheck()
+    if (failed) return toastText(failed, 2000)
+    return post()
   }
 
   return { state, onLoad, DelayDescriptionInput, UploadPhotosClick, CheckAgreementClick, SubmitComplaint }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { nav, type PageApi } from '@/platform/navigation'
+import { oneAtATime } from '@/utils/formPost'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { useCheckNum } from '@/utils/useCheckNum'
@@ -11,7 +12,6 @@ export const SIGN_OUT_DELAY = 2000
 
 export function useSureCancellation(page: CancellationPage) {
   const Verification = ref('')
-  let posting = false
   let done = false
 
   const checkNum = useCheckNum({
@@ -21,24 +21,19 @@ export function useSureCancellation(page: CancellationPage) {
     successDuration: 2000,
   })
 
-  async function SureButtonClick(): Promise<void> {
-    if (posting || done) return
-    posting = true
-    try {
-      const res = await https('app/api/cancellation', { code: Verification.value })
-      if (!res.ok) return
-      if (!passes.msgSuccess(res.data)) return toastFailure(res.data)
-      done = true
-      toastText('注销成功', 2000)
-      // Not a screen timer: the account is gone, so the sign-out must happen even if the worker leaves the screen.
-      platform.timers.setTimeout(() => {
-        platform.storage.clearStorageSync()
-        void nav.reLaunch('/pages/login/login')
-      }, SIGN_OUT_DELAY)
-    } finally {
-      posting = false
-    }
-  }
+  const SureButtonClick = oneAtATime(async () => {
+    if (done) return
+    const res = await https('app/api/cancellation', { code: Verification.value })
+    if (!res.ok) return
+    if (!passes.msgSuccess(res.data)) return toastFailure(res.data)
+    done = true
+    toastText('注销成功', 2000)
+    // Not a screen timer: the account is gone, so the sign-out must happen even if the worker leaves the screen.
+    platform.timers.setTimeout(() => {
+      platform.storage.clearStorageSync()
+      void nav.reLaunch('/pages/login/login')
+    }, SIGN_OUT_DELAY)
+  })
 
   return {
     Verification,
