@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { debugLogTag } from './vite-plugins/debugLogTag.ts'
 import { preloadEntryScreen } from './vite-plugins/preloadEntryScreen.ts'
 import { vantIconFont } from './vite-plugins/vantIconFont.ts'
+import { laterId, laterParts } from './vite-plugins/laterParts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -17,6 +18,7 @@ const HOME_CODE =
 const HOME_VANT = /node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag)[\\/]/
 const VANT_START =
   /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils[\\/](?!mount-component|interceptor)|locale|style|icon|badge|config-provider|composables[\\/](use-touch|use-expose|on-popup-reopen)\.mjs))/
+const VANT_SHARED = /node_modules[\\/]vant[\\/]es[\\/](composables|popup|overlay|loading|utils)[\\/]/
 
 export default defineConfig({
   base: './',
@@ -27,6 +29,38 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // the screen of ENTRY_ROUTE in src/pages.ts
     preloadEntryScreen('src/pages/home/home.vue'),
+    // A package bundled as one module brings to the start all that any screen uses of it. These exports only
+    // later screens use: each group moves to a module of its own, fetched with the first screen that needs it
+    // (vite-plugins/laterParts.ts). Vue's transitions and teleport stay: the home tab's tags draw a transition,
+    // and nearly every other screen's popups need both, so moving them would only move their bytes there.
+    laterParts([
+      {
+        module: '@vue/runtime-dom',
+        reexportedBy: ['vue'],
+        later: [
+          [
+            'vModelCheckbox',
+            'vModelRadio',
+            'vModelSelect',
+            'vModelDynamic',
+            'TransitionGroup',
+            'initDirectivesForSSR',
+          ],
+          ['withKeys'],
+        ],
+      },
+      {
+        module: '@vant/use',
+        later: [
+          ['useScrollParent', 'getScrollParent'],
+          ['useCustomFieldValue', 'CUSTOM_FIELD_INJECTION_KEY'],
+          ['useCountDown'],
+          ['useClickAway'],
+          ['useRaf'],
+          ['useToggle'],
+        ],
+      },
+    ]),
   ],
   // Every component is written with setup(): the runtime's support of the options form is left out.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -59,11 +93,12 @@ export default defineConfig({
             },
             // The rest of Vant's groundwork (popup, overlay, loading and their helpers), shared by nearly every
             // other screen: one file, fetched with the first screen that uses it, in the same round trip as that
-            // screen's chunk. Declared after `home`, which keeps the modules both groups match.
+            // screen's chunk. Declared after `home`, which keeps the modules both groups match. The popups' scroll
+            // lock needs @vant/use's scroll-parent helpers, so their later part comes in this file too.
             {
               name: 'vant-shared',
               includeDependenciesRecursively: false,
-              test: /node_modules[\\/]vant[\\/]es[\\/](composables|popup|overlay|loading|utils)[\\/]/,
+              test: (id) => VANT_SHARED.test(id) || id === laterId('@vant/use', 0),
             },
           ],
         },
@@ -79,7 +114,12 @@ export default defineConfig({
         settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } },
       },
     },
-    include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'test/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'mock-backend/**/*.test.ts',
+      'test/**/*.test.ts',
+      'vite-plugins/**/*.test.ts',
+    ],
     setupFiles: ['test/support/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,

@@ -4,8 +4,7 @@
 //     START_CSS_LIMIT of CSS;
 //   - a screen's first load beyond the start: the screen's chunk, its static imports and, as every screen
 //     but the entry one is reached through it, the screen table (src/screens.ts): at most SCREEN_LIMIT of JS.
-// A limit is what the build keeps to now, so that it cannot grow back; a goal above it that the build does
-// not reach yet is printed beside it and does not fail the check. Data a screen imports later, when a
+// A limit is what the build keeps to now, so that it cannot grow back. Data a screen imports later, when a
 // picker first needs it (the region dictionary), is not part of its first load.
 //   tsx scripts/bundleBudget.ts [dist]      (after `npm run build`)
 import { readFileSync } from 'node:fs'
@@ -21,9 +20,7 @@ interface ManifestChunk {
 }
 
 const KB = 1024
-/** The goal is 50 KB; Vue, the platform layer and the home tab keep the start above it for now. */
-const START_JS_LIMIT = 51.5 * KB
-const START_JS_GOAL = 50 * KB
+const START_JS_LIMIT = 50 * KB
 const START_CSS_LIMIT = 34 * KB
 const SCREEN_LIMIT = 30 * KB
 const SCREEN_TABLE = 'src/screens.ts'
@@ -68,12 +65,11 @@ const sizeOf = (files: Iterable<string>, ext: string) =>
   [...files].filter((file) => file.endsWith(ext)).reduce((sum, file) => sum + gzipFile(file), 0)
 
 const failures: string[] = []
-const check = (what: string, bytes: number, limit: number, goal = limit) => {
-  const goalNote = goal < limit ? `, goal ${kb(goal)}${bytes > goal ? ' not met yet' : ''}` : ''
-  console.log(`${what}: ${kb(bytes)} (limit ${kb(limit)}${goalNote})`)
+const check = (what: string, bytes: number, limit: number) => {
+  console.log(`${what}: ${kb(bytes)} (limit ${kb(limit)})`)
   if (bytes > limit) failures.push(`${what} is ${kb(bytes)}`)
 }
-check('start JS', sizeOf(start, '.js') + inlineSize('script'), START_JS_LIMIT, START_JS_GOAL)
+check('start JS', sizeOf(start, '.js') + inlineSize('script'), START_JS_LIMIT)
 check('start CSS', sizeOf(start, '.css') + inlineSize('style'), START_CSS_LIMIT)
 
 const table = manifest[SCREEN_TABLE]
