@@ -1,5 +1,6 @@
 import { defineComponent, h, ref, shallowRef, watch, type Component } from 'vue'
 import { debugLog } from '@/utils/log'
+import { retryImport } from '@/utils/retryImport'
 
 /**
  * The update dialog (upVersion.vue), fetched the first time a version is offered rather than with the start:
@@ -24,7 +25,7 @@ export default defineComponent({
       () => props.newVision,
       () => {
         stop()
-        import('./upVersion.vue')
+        retryImport(() => import('./upVersion.vue'))
           .then((module) => (dialog.value = module.default))
           .catch((error: unknown) => debugLog('update dialog not loaded', String(error)))
       },
