@@ -32,7 +32,8 @@ export default defineConfig({
     // A package bundled as one module brings to the start all that any screen uses of it. These exports only
     // later screens use: each group moves to a module of its own, fetched with the first screen that needs it
     // (vite-plugins/laterParts.ts). Vue's transitions and teleport stay: the home tab's tags draw a transition,
-    // and nearly every other screen's popups need both, so moving them would only move their bytes there.
+    // and nearly every other screen's popups need both, so moving them would only move their bytes there. The
+    // page stack itself uses v-show, and its title bar v-model on text and `.prevent`.
     laterParts([
       {
         module: '@vue/runtime-dom',
@@ -44,10 +45,16 @@ export default defineConfig({
             'vModelSelect',
             'vModelDynamic',
             'TransitionGroup',
+            // server rendering's hook, unused here, reaches the v-model directives
             'initDirectivesForSSR',
           ],
           ['withKeys'],
         ],
+      },
+      {
+        module: '@vue/runtime-core',
+        reexportedBy: ['vue', '@vue/runtime-dom'],
+        later: [['useModel', 'mergeModels']],
       },
       {
         module: '@vant/use',
