@@ -142,16 +142,20 @@ describe('home dashboard', () => {
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.rush__bottom').textContent()).toMatch(/^我要(报价|抢单)$/)
     await screen.locator('.rush__bottom').click()
+    // On a busy machine the way home can outlast the toast's second and a half: the page's clock stands
+    // still from here on, and the way home (requests and promises, no timer) goes on without it.
+    await page.clock.install()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     if (done === '报价成功') {
       await screen.locator('.quote__price input').fill('150')
       await screen.locator('.quote__submit').click()
     } else {
       await page.locator('.van-dialog', { hasText: '是否确认抢单' }).locator('.van-dialog__confirm').click()
     }
+    const toast = page.locator('.app-toast', { hasText: done })
 
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/home')
     await expect.poll(() => prompt.isVisible()).toBe(true)
-    const toast = page.locator('.app-toast', { hasText: done })
     expect(await toast.isVisible()).toBe(true)
     const layers = await page.evaluate(() => {
       const z = (selector: string) => Number(getComputedStyle(document.querySelector(selector)!).zIndex)
