@@ -1,3 +1,5 @@
+import { retryImport } from './retryImport'
+
 /** A node of the service-profile pickers. */
 export interface ProfileNode {
   text: string
@@ -22,9 +24,12 @@ export const ServiceCategoryList: readonly ProfileNode[] = fixed([
 /** Goods categories. */
 export const ServiceTypeList: readonly ProfileNode[] = fixed(['家具', '卫浴洁具', '运动器材', '医疗器械'])
 
-/** The province-city-district tree; its dictionary is fetched the first time a screen asks. */
+/**
+ * The province-city-district tree; its dictionary is fetched the first time a screen asks, and again after a
+ * failed fetch: the pickers that show it ask only once.
+ */
 export function loadAreaData(): Promise<readonly ProfileNode[]> {
-  return import('./areaData').then((m) => m.areaData2())
+  return retryImport(() => import('./areaData')).then((m) => m.areaData2())
 }
 
 /** The districts of a city, found by the province's and the city's codes. */
