@@ -75,12 +75,14 @@ export { a, b, c };`
     ['an export the module does not have', [['missing']], /exports no missing/],
     ['an export the rest of the module needs', [['read']], /needs read: it cannot move/],
     ['a later part that sets a variable of the rest', [['tallyLater']], /sets count/],
+    ['a later part that sets it by destructuring', [['resetLater']], /sets count/],
   ])('refuses %s', (_case, groups, message) => {
     const code = `let count = 0;
 function read() { return count }
 function kept() { return read() }
 function tallyLater() { count++ }
-export { read, kept, tallyLater };`
+function resetLater() { [count] = [0] }
+export { read, kept, tallyLater, resetLater };`
     expect(() => splitModule(code, groups, '/lib.mjs')).toThrow(message)
   })
 })

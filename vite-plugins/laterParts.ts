@@ -101,14 +101,14 @@ export function splitModule(
   const groupExports = groups.map((group) =>
     group.map((name): [string, string] => [name, exported.get(name)!]),
   )
+  const reachGroup = (group: [string, string][]) =>
+    reach(
+      group.map(([, local]) => local),
+      kept,
+    )
   // What two groups reach stays with the kept part, which both import it from.
   for (;;) {
-    const reached = groupExports.map((group) =>
-      reach(
-        group.map(([, local]) => local),
-        kept,
-      ),
-    )
+    const reached = groupExports.map(reachGroup)
     const twice = declarations.filter((d) => reached.filter((r) => r.has(d)).length > 1)
     if (!twice.length) break
     reach(twice.flatMap((d) => d.names)).forEach((d) => kept.add(d))
@@ -116,12 +116,7 @@ export function splitModule(
   for (const [name, local] of groupExports.flat()) {
     if (kept.has(declared.get(local)!)) fail(`the rest of ${selfId} needs ${name}: it cannot move`)
   }
-  const parts = groupExports.map((group) =>
-    reach(
-      group.map(([, local]) => local),
-      kept,
-    ),
-  )
+  const parts = groupExports.map(reachGroup)
 
   // each part imports only what its own code uses
   const importsFor = (body: Node[]) => {
@@ -140,10 +135,9 @@ export function splitModule(
 
   const shared = new Set<string>()
   const later = parts.map((part, index) => {
-    const uses = new Set<string>()
+    const uses = new Set([...part].flatMap((d) => [...d.refs].filter((ref) => kept.has(declared.get(ref)!))))
+    // an imported binding is read-only: a later part may read the module's variables, not set them
     for (const d of part) {
-      for (const ref of d.refs) if (kept.has(declared.get(ref)!)) uses.add(ref)
-      // an imported binding is read-only: a later part may read the module's variables, not set them
       walk(d.node, (n) => {
         const target =
           n.type === 'AssignmentExpression'
@@ -151,9 +145,9 @@ export function splitModule(
             : n.type === 'UpdateExpression'
               ? (n.argument as Node)
               : null
-        if (target?.type === 'Identifier' && uses.has(target.name as string)) {
-          fail(`a later part of ${selfId} sets ${target.name as string}`)
-        }
+        const set =
+          target?.type === 'Identifier' || target?.type.endsWith('Pattern') ? identifiers(target) : []
+        for (const name of set) if (uses.has(name)) fail(`a later part of ${selfId} sets ${name}`)
       })
     }
     uses.forEach((name) => shared.add(name))
