@@ -31,6 +31,29 @@ describe('home dashboard', () => {
     await context.close()
   })
 
+  test('the sign-up sheet shows after its popup part failed to arrive once', async () => {
+    const { page, context } = await openApp({ store: SIGNED_IN })
+    await mock('flags', { servidenauthen: '0', hasPromise: 0 })
+    // the connection is lost for the part's first fetch (its preload and its import alike)
+    let connected = false
+    let fetches = 0
+    await page.route(/sheetPopup-[^/]*\.js$/, (route) => {
+      fetches++
+      return connected ? route.continue() : route.abort()
+    })
+    await page.reload()
+
+    const sheet = page.locator('.home-sheet')
+    await expect
+      .poll(() => topScreen(page).locator('.home__caption').allTextContents())
+      .toEqual([' 待报价(2) ', ' 待抢单(2) '])
+    expect(fetches).toBeGreaterThan(0)
+    expect(await sheet.isVisible()).toBe(false)
+    connected = true
+    await expect.poll(() => sheet.isVisible(), { timeout: 8000 }).toBe(true)
+    await context.close()
+  })
+
   test('gate closed: the sheet leads to face verification, then with the exam passed a rewarded order is grabbed', async () => {
     const { page, context } = await openApp({ store: SIGNED_IN })
     await mock('flags', { servidenauthen: '0', hasPromise: 0 })
@@ -143,7 +166,8 @@ describe('home dashboard', () => {
     await expect.poll(() => screen.locator('.rush__bottom').textContent()).toMatch(/^我要(报价|抢单)$/)
     await screen.locator('.rush__bottom').click()
     // On a busy machine the way home can outlast the toast's second and a half: the page's clock stands
-    // still from here on, and the way home (requests and promises, no timer) goes on without it.
+    // still from here on. The way home (requests and promises) goes on without it; the entrances of the
+    // toast and the prompt wait for their frames, which the clock lets pass below.
     await page.clock.install()
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     if (done === '报价成功') {
@@ -156,6 +180,10 @@ describe('home dashboard', () => {
 
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/home')
     await expect.poll(() => prompt.isVisible()).toBe(true)
+    // half a second, well within the toast's time: both have come in, as a worker sees them
+    await page.clock.runFor(500)
+    await expect.poll(() => toast.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await expect.poll(() => prompt.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
     expect(await toast.isVisible()).toBe(true)
     const layers = await page.evaluate(() => {
       const z = (selector: string) => Number(getComputedStyle(document.querySelector(selector)!).zIndex)
