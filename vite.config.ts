@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { debugLogTag } from './vite-plugins/debugLogTag.ts'
 import { preloadEntryScreen } from './vite-plugins/preloadEntryScreen.ts'
 import { vantIconFont } from './vite-plugins/vantIconFont.ts'
-import { laterId, laterParts } from './vite-plugins/laterParts.ts'
+import { laterIdOf, laterParts, type LaterPart } from './vite-plugins/laterParts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -20,6 +20,46 @@ const VANT_START =
   /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils[\\/](?!mount-component|interceptor)|locale|style|icon|badge|config-provider|composables[\\/](use-touch|use-expose|on-popup-reopen)\.mjs))/
 const VANT_SHARED = /node_modules[\\/]vant[\\/]es[\\/](composables|popup|overlay|loading|utils)[\\/]/
 
+// A package bundled as one module brings to the start all that any screen uses of it. These exports only
+// later screens use: each group moves to a module of its own, fetched with the first screen that needs it
+// (vite-plugins/laterParts.ts). Vue's transitions and teleport stay: the home tab's tags draw a transition,
+// and nearly every other screen's popups need both, so moving them would only move their bytes there. The
+// page stack itself uses v-show, and its title bar v-model on text and `.prevent`.
+const LATER_PARTS: LaterPart[] = [
+  {
+    module: '@vue/runtime-dom',
+    reexportedBy: ['vue'],
+    later: [
+      [
+        'vModelCheckbox',
+        'vModelRadio',
+        'vModelSelect',
+        'vModelDynamic',
+        'TransitionGroup',
+        // server rendering's hook, unused here, reaches the v-model directives
+        'initDirectivesForSSR',
+      ],
+      ['withKeys'],
+    ],
+  },
+  {
+    module: '@vue/runtime-core',
+    reexportedBy: ['@vue/runtime-dom', 'vue'],
+    later: [['useModel', 'mergeModels']],
+  },
+  {
+    module: '@vant/use',
+    later: [
+      ['useScrollParent', 'getScrollParent'],
+      ['useCustomFieldValue', 'CUSTOM_FIELD_INJECTION_KEY'],
+      ['useCountDown'],
+      ['useClickAway'],
+      ['useRaf'],
+      ['useToggle'],
+    ],
+  },
+]
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -29,45 +69,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // the screen of ENTRY_ROUTE in src/pages.ts
     preloadEntryScreen('src/pages/home/home.vue'),
-    // A package bundled as one module brings to the start all that any screen uses of it. These exports only
-    // later screens use: each group moves to a module of its own, fetched with the first screen that needs it
-    // (vite-plugins/laterParts.ts). Vue's transitions and teleport stay: the home tab's tags draw a transition,
-    // and nearly every other screen's popups need both, so moving them would only move their bytes there. The
-    // page stack itself uses v-show, and its title bar v-model on text and `.prevent`.
-    laterParts([
-      {
-        module: '@vue/runtime-dom',
-        reexportedBy: ['vue'],
-        later: [
-          [
-            'vModelCheckbox',
-            'vModelRadio',
-            'vModelSelect',
-            'vModelDynamic',
-            'TransitionGroup',
-            // server rendering's hook, unused here, reaches the v-model directives
-            'initDirectivesForSSR',
-          ],
-          ['withKeys'],
-        ],
-      },
-      {
-        module: '@vue/runtime-core',
-        reexportedBy: ['vue', '@vue/runtime-dom'],
-        later: [['useModel', 'mergeModels']],
-      },
-      {
-        module: '@vant/use',
-        later: [
-          ['useScrollParent', 'getScrollParent'],
-          ['useCustomFieldValue', 'CUSTOM_FIELD_INJECTION_KEY'],
-          ['useCountDown'],
-          ['useClickAway'],
-          ['useRaf'],
-          ['useToggle'],
-        ],
-      },
-    ]),
+    laterParts(LATER_PARTS),
   ],
   // Every component is written with setup(): the runtime's support of the options form is left out.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -105,7 +107,7 @@ export default defineConfig({
             {
               name: 'vant-shared',
               includeDependenciesRecursively: false,
-              test: (id) => VANT_SHARED.test(id) || id === laterId('@vant/use', 0),
+              test: (id) => VANT_SHARED.test(id) || id === laterIdOf(LATER_PARTS, 'getScrollParent'),
             },
           ],
         },

@@ -71,18 +71,58 @@ export { a, b, c };`
     }
   })
 
+  it("keeps each statement's comments and the file's banner, and each import's form", () => {
+    const code = `/*! the library, licence MIT */
+import def from './d.mjs';
+import * as ns from './n.mjs';
+import './effect.mjs';
+/*! #__NO_SIDE_EFFECTS__ */
+function define(options) { return ns.wrap(options) }
+// the directive's own helper
+function directive() { return def() }
+export { define, directive };`
+    const { kept, later } = splitModule(code, [['directive']], '/lib.mjs')
+    expect(kept).toMatch(/^\/\*! the library, licence MIT \*\//)
+    expect(later[0]).toMatch(/^\/\*! the library, licence MIT \*\//)
+    expect(kept).toContain('/*! #__NO_SIDE_EFFECTS__ */\nfunction define')
+    expect(later[0]).toContain("// the directive's own helper\nfunction directive")
+    expect(kept).toContain(`import * as ns from './n.mjs';`)
+    expect(kept).toContain(`import './effect.mjs';`)
+    expect(kept).not.toContain('import def')
+    expect(later[0]).toContain(`import def from './d.mjs';`)
+    expect(later[0]).not.toContain('effect.mjs')
+  })
+
+  it.each([
+    ['a marked call', 'const cache = /* @__PURE__ */ new WeakMap()', null],
+    ['a new symbol', "const key = Symbol('key')", null],
+    [
+      'literals, functions and objects of them',
+      'const guards = { stop: (e) => e.stop(), keys: [1, `a`] }',
+      null,
+    ],
+    ['an unmarked call', 'const cache = register()', /cache of \/lib\.mjs does more than declare/],
+  ])('moves a declaration made of %s only if it does nothing else', (_case, declaration, refusal) => {
+    const code = `${declaration};\nfunction moved() { return ${declaration.split(' ')[1]} }\nexport { moved };`
+    const split = () => splitModule(code, [['moved']], '/lib.mjs')
+    if (refusal) expect(split).toThrow(refusal)
+    else expect(split().later[0]).toContain(declaration)
+  })
+
   it.each([
     ['an export the module does not have', [['missing']], /exports no missing/],
     ['an export the rest of the module needs', [['read']], /needs read: it cannot move/],
     ['a later part that sets a variable of the rest', [['tallyLater']], /sets count/],
     ['a later part that sets it by destructuring', [['resetLater']], /sets count/],
+    ['a later part that sets it in a loop', [['loopLater']], /sets count/],
   ])('refuses %s', (_case, groups, message) => {
     const code = `let count = 0;
 function read() { return count }
 function kept() { return read() }
 function tallyLater() { count++ }
 function resetLater() { [count] = [0] }
-export { read, kept, tallyLater, resetLater };`
+function loopLater(list) { for (count of list); }
+export { read, kept, tallyLater, resetLater, loopLater };`
     expect(() => splitModule(code, groups, '/lib.mjs')).toThrow(message)
   })
 })
@@ -115,7 +155,17 @@ describe('rewriteImports', () => {
     expect(rewrite(code)).toBeNull()
   })
 
-  it('refuses a namespace import, which would miss the moved names', () => {
-    expect(() => rewrite(`import * as Vue from 'vue'`)).toThrow(/namespace import of vue/)
+  it('keeps a default import beside the moved names', () => {
+    expect(rewrite(`import Vue, { withKeys } from 'vue';`)).toBe(
+      `import Vue from 'vue'; import { withKeys } from "\\u0000later:withKeys";`,
+    )
+  })
+
+  it.each([
+    ['a namespace import', `import * as Vue from 'vue'`, /namespace import of vue/],
+    ['a namespace re-export', `export * as Vue from 'vue'`, /namespace re-export of vue/],
+    ['a dynamic import', `const load = () => import('vue')`, /dynamic import of vue/],
+  ])('refuses %s, which would miss the moved names', (_case, code, message) => {
+    expect(() => rewrite(code)).toThrow(message)
   })
 })
