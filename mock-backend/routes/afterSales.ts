@@ -1,6 +1,7 @@
 import type { MockApi, MockRequest } from '../app'
 import { fail, ok } from '../envelope'
 import { afterSales } from './orderLists'
+import { secondsText } from '../orders'
 
 // The complaint, refund and claim records behind the order lists' rows (and the order detail's notices):
 // their details, accepting them, contesting them, and the negotiation history of complaints and refunds.
@@ -45,7 +46,8 @@ const CLAIM_CODES: Record<string, [string, string]> = {
   '2': ['FINISH', '已处理'],
 }
 
-const stamp = (at: number) => new Date(at).toISOString().slice(0, 19).replace('T', ' ')
+// in the stations' own time, as every time the backend sends
+const stamp = (at: number) => secondsText(new Date(at))
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default function register(api: MockApi): void {

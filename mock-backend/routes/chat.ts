@@ -1,10 +1,8 @@
 import type { MockApi, MockRequest } from '../app'
 import { fail, ok } from '../envelope'
-import { orderBy } from '../orders'
+import { orderBy, secondsText } from '../orders'
 
 type Rec = Record<string, unknown>
-
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /**
  * The merchant chat of each order and the threads of the problem-feedback tickets. Ticket ids and
@@ -36,7 +34,7 @@ export default function register(api: MockApi): void {
           crFromUserName: 'merchant_yj',
           crToUserName: '',
           crCompanyName: company,
-          crCreateTime: stamp(),
+          crCreateTime: secondsText(),
         },
       ]
       chats.set(ordNo, list)
@@ -107,7 +105,7 @@ export default function register(api: MockApi): void {
       crToUserName: crToUserName ?? '',
       ordOutletscontacts: ordOutletscontacts ?? '',
       crCompanyName: merchantOf(ordNo),
-      crCreateTime: stamp(),
+      crCreateTime: secondsText(),
     })
     return ok()
   })
@@ -129,7 +127,7 @@ export default function register(api: MockApi): void {
       content: content ?? '',
       userName: req.station.spUsername,
       imageUrl: images.length ? images.join(',') : null,
-      createDate: stamp(),
+      createDate: secondsText(),
     })
     return ok()
   })
@@ -146,7 +144,7 @@ export default function register(api: MockApi): void {
       content: '工单已完结',
       userName: '',
       imageUrl: null,
-      createDate: stamp(),
+      createDate: secondsText(),
     })
     return ok()
   })

@@ -1,6 +1,7 @@
 import type { MockApi, Station } from '../app'
 import { fail, ok } from '../envelope'
 import { servePage } from '../htmlPage'
+import { dayText } from '../orders'
 
 /** The user-centre record of each station, by `spId`; other areas of the local backend may read it. */
 const centres = new Map<string, Record<string, unknown>>()
@@ -15,13 +16,12 @@ export function userCenterOf(spId: string): Record<string, unknown> | undefined 
 }
 
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
-const day = (date: Date) => date.toISOString().slice(0, 10)
 const daysAgo = (n: number, from = new Date()) => new Date(from.getTime() - n * 86400000)
 
 /** Consecutive days signed in, counting back from today. */
 function streak(days: Set<string>): number {
   let n = 0
-  while (days.has(day(daysAgo(n)))) n++
+  while (days.has(dayText(daysAgo(n)))) n++
   return n
 }
 
@@ -76,7 +76,7 @@ export default function register(api: MockApi): void {
     }
     centres.set(station.spId, record)
     // the first station signed in on the two days before today
-    signDays.set(station.spId, new Set(first ? [day(daysAgo(1)), day(daysAgo(2))] : []))
+    signDays.set(station.spId, new Set(first ? [dayText(daysAgo(1)), dayText(daysAgo(2))] : []))
     beans.set(station.spId, first ? 36 : 0)
     return record
   }
@@ -97,14 +97,14 @@ export default function register(api: MockApi): void {
     const days = signDays.get(spId) ?? new Set<string>()
     signDays.set(spId, days)
     const today = new Date()
-    if (!days.has(day(today))) {
-      days.add(day(today))
+    if (!days.has(dayText(today))) {
+      days.add(dayText(today))
       beans.set(spId, (beans.get(spId) ?? 0) + Math.min(2 * streak(days), 15))
     }
-    const monday = daysAgo((today.getUTCDay() + 6) % 7, today)
+    const monday = daysAgo((today.getDay() + 6) % 7, today)
     const signList = Array.from({ length: 7 }, (_, i) => {
       const date = daysAgo(-i, monday)
-      return { week: WEEK[date.getUTCDay()], hasSign: days.has(day(date)) ? 1 : 0 }
+      return { week: WEEK[date.getDay()], hasSign: days.has(dayText(date)) ? 1 : 0 }
     })
     return ok({ continuitySign: streak(days), recBeanSum: beans.get(spId) ?? 0, signList })
   })
