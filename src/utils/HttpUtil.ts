@@ -3,7 +3,8 @@ import { platform, type HttpResponse } from '@/platform'
 import { nav } from '@/platform/navigation'
 import { debugLog } from './log'
 import { isLoginExpired } from './replies'
-import { baseUrl, platformCode, sign, storedToken } from './sign'
+import { baseUrl } from './baseUrl'
+import { platformCode, sign, storedToken } from './sign'
 
 export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>
 export type Fields = Record<string, FieldValue>

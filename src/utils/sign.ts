@@ -2,8 +2,6 @@ import { md5 } from '@/utils/md5'
 import { config } from '@/config'
 import { platform } from '@/platform'
 
-export { baseUrl } from './baseUrl'
-
 export interface Signature {
   appId: string
   publicKey: string

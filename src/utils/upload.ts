@@ -3,7 +3,8 @@ import { config } from '@/config'
 import { platform, type LocalFile, type UploadResponse } from '@/platform'
 import { debugLog } from './log'
 import { sameText } from './replies'
-import { baseUrl, platformCode, sign, storedToken } from './sign'
+import { baseUrl } from './baseUrl'
+import { platformCode, sign, storedToken } from './sign'
 
 export const UPLOADING = '上传中'
 

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { buildUrl, type PageApi } from '@/platform/navigation'
 import { https, type Fields } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
-import { baseUrl } from '@/utils/sign'
+import { baseUrl } from '@/utils/baseUrl'
 import { useCheckNum } from '@/utils/useCheckNum'
 import { phoneInfoText, piVersionRelease, storeLoginSession } from './loginSession'
 

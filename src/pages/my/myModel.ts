@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { buildUrl, type PageApi } from '@/platform/navigation'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
-import { baseUrl } from '@/utils/sign'
+import { baseUrl } from '@/utils/baseUrl'
 import { MY_ROUTES } from './routes'
 
 export type MyPage = Pick<PageApi, 'navigateTo'>

@@ -4,7 +4,7 @@ import { buildUrl, type PageApi } from '@/platform/navigation'
 import { useFaceVerify } from '@/utils/faceVerify'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure, toastText } from '@/utils/replies'
-import { baseUrl } from '@/utils/sign'
+import { baseUrl } from '@/utils/baseUrl'
 
 export type SetUpPage = Pick<PageApi, 'navigateTo' | 'reLaunch'>
 

@@ -6,7 +6,7 @@ import { mountApp, preloadScreens, type Harness } from '../../../../test/support
 import { plainScreen, standIn } from '../../../../test/support/standIns'
 import type { FakeOptions } from '../../../../test/support/fakePlatform'
 import { config } from '@/config'
-import { baseUrl } from '@/utils/sign'
+import { baseUrl } from '@/utils/baseUrl'
 import { CALL_REFUSED, geocodeUrl, WRONG_DAY } from './detailModel'
 
 preloadScreens(
