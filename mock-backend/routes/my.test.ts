@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { useMockServer } from '../testing'
 
 const { post, inject, upload } = useMockServer<{ code: string; msg: string; data: Record<string, unknown> }>()
@@ -15,6 +15,23 @@ describe('my backend', () => {
     })
     const other = await post('/app/api/findUserSignInfo', {}, 'token-station-2')
     expect(other.data).toMatchObject({ continuitySign: 1, recBeanSum: 2 })
+  })
+
+  test("the sign-in week and its days follow the stations' own time, not UTC", async () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'Asia/Shanghai'
+    // a Monday at seven in the morning there: still Sunday in UTC
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-09T07:00:00+08:00'))
+    try {
+      await inject({ method: 'POST', url: '/__mock/reset' })
+      const signed = await post('/app/api/findUserSignInfo')
+      expect(signed.data).toMatchObject({ continuitySign: 3 })
+      expect((signed.data.signList as unknown[])[0]).toEqual({ week: '周一', hasSign: 1 })
+    } finally {
+      vi.useRealTimers()
+      process.env.TZ = zone
+    }
   })
 
   test('binding WeChat marks the record bound; feedback passes with msg "200"', async () => {

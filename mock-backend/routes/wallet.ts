@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { MockApi, Station } from '../app'
 import { fail, ok } from '../envelope'
+import { secondsText } from '../orders'
 
 // The station's money: wallet summary and ledgers, the service deposit with its Alipay payment and refund,
 // the withdrawal account and withdrawals. Test switches under /__mock/flags:
@@ -37,8 +38,6 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const money = (value: number) => value.toFixed(2)
 const pad = (n: number) => String(n).padStart(2, '0')
 const monthOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
-const stamp = (date: Date) =>
-  `${monthOf(date)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 
 /** 25 entries this month (two pages), a few last month. */
 function seedLedger(now: Date): BalanceRecord[] {
@@ -46,7 +45,7 @@ function seedLedger(now: Date): BalanceRecord[] {
   let sum = 1000
   const add = (at: Date, entry: Omit<BalanceRecord, 'trSumMoney' | 'createTime' | 'month'>) => {
     sum += Number(entry.amount)
-    rows.push({ ...entry, trSumMoney: money(sum), createTime: stamp(at), month: monthOf(at) })
+    rows.push({ ...entry, trSumMoney: money(sum), createTime: secondsText(at), month: monthOf(at) })
   }
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 10, 9, 0, 0)
   add(lastMonth, { title: '安装服务费', amount: '150.00', orderNo: 'QY20260001', remark: '' })
@@ -72,10 +71,10 @@ function seedWallet(now: Date): Wallet {
     deposit: 0,
     ledger,
     beansIn: [
-      { content: '每日签到', rbtNumber: '10', rbtTime: stamp(now) },
-      { content: '完成订单奖励', rbtNumber: '50', rbtTime: stamp(now) },
+      { content: '每日签到', rbtNumber: '10', rbtTime: secondsText(now) },
+      { content: '完成订单奖励', rbtNumber: '50', rbtTime: secondsText(now) },
     ],
-    beansOut: [{ content: '青豆商城兑换', rbtNumber: '100', rbtTime: stamp(now) }],
+    beansOut: [{ content: '青豆商城兑换', rbtNumber: '100', rbtTime: secondsText(now) }],
     account: {
       spAccountName: '张师傅',
       spAccountNumber: '6222021234567890123',
@@ -164,7 +163,7 @@ export default function register(api: MockApi): void {
       method: 'alipay.trade.app.pay',
       notify_url: notifyUrl,
       sign_type: 'RSA2',
-      timestamp: stamp(new Date()),
+      timestamp: secondsText(new Date()),
       version: '1.0',
       sign: 'mock-signature',
     }).toString()
@@ -237,7 +236,7 @@ export default function register(api: MockApi): void {
       trOrdno: `TX${Date.now()}`,
       withDrowStatus: '审核中',
       remark: `手续费${money(WITHDRAWAL_FEE)}元`,
-      createTime: stamp(now),
+      createTime: secondsText(now),
       month: monthOf(now),
     })
     return { code: '1', msg: '1', desc: '提现申请已提交' }
