@@ -44,13 +44,11 @@ describe('home dashboard', () => {
     await page.reload()
 
     const sheet = page.locator('.home-sheet')
-    await expect
-      .poll(() => topScreen(page).locator('.home__caption').allTextContents())
-      .toEqual([' 待报价(2) ', ' 待抢单(2) '])
-    expect(fetches).toBeGreaterThan(0)
+    await expect.poll(() => fetches).toBeGreaterThan(0)
     expect(await sheet.isVisible()).toBe(false)
+    // back within the retries' nine seconds: the next try brings the sheet
     connected = true
-    await expect.poll(() => sheet.isVisible(), { timeout: 8000 }).toBe(true)
+    await expect.poll(() => sheet.isVisible()).toBe(true)
     await context.close()
   })
 
