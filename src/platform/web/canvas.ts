@@ -7,6 +7,7 @@ import type {
   DrawingCanvas,
 } from '../types'
 import { sizeCanvas } from './canvasSize'
+import { listen } from './canvasTouch'
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -15,46 +16,6 @@ function loadImage(src: string): Promise<HTMLImageElement> {
     image.onerror = () => reject(new Error('image not readable: ' + src))
     image.src = src.replace(/^file:\/\//, '')
   })
-}
-
-/** Pointer events cover touch, pen and mouse alike; coordinates are scaled to the canvas's own pixels. */
-function listen(canvas: HTMLCanvasElement, touch: CanvasTouchHandlers): () => void {
-  let active: number | undefined
-  const pointOf = (e: PointerEvent): CanvasPoint => {
-    const rect = canvas.getBoundingClientRect()
-    const sx = rect.width ? canvas.width / rect.width : 1
-    const sy = rect.height ? canvas.height / rect.height : 1
-    return { x: (e.clientX - rect.left) * sx, y: (e.clientY - rect.top) * sy }
-  }
-  const down = (e: PointerEvent) => {
-    if (active !== undefined) return
-    active = e.pointerId
-    canvas.setPointerCapture?.(e.pointerId)
-    e.preventDefault()
-    touch.start(pointOf(e))
-  }
-  const move = (e: PointerEvent) => {
-    if (e.pointerId !== active) return
-    e.preventDefault()
-    touch.move(pointOf(e))
-  }
-  const up = (e: PointerEvent) => {
-    if (e.pointerId !== active) return
-    active = undefined
-    touch.end()
-  }
-  // The page must not scroll or bounce under a finger that signs.
-  canvas.style.touchAction = 'none'
-  canvas.addEventListener('pointerdown', down)
-  canvas.addEventListener('pointermove', move)
-  canvas.addEventListener('pointerup', up)
-  canvas.addEventListener('pointercancel', up)
-  return () => {
-    canvas.removeEventListener('pointerdown', down)
-    canvas.removeEventListener('pointermove', move)
-    canvas.removeEventListener('pointerup', up)
-    canvas.removeEventListener('pointercancel', up)
-  }
 }
 
 function drawingCanvas(canvas: HTMLCanvasElement, touch?: CanvasTouchHandlers): DrawingCanvas {

@@ -54,3 +54,25 @@ test('an element that is no canvas is refused at once', () => {
     'not a canvas element',
   )
 })
+
+test('touches reach the screen from the moment the canvas is attached, before the drawing code has loaded', () => {
+  const element = document.createElement('canvas')
+  const seen: string[] = []
+  const touch = {
+    start: (p: { x: number; y: number }) => void seen.push(`start ${p.x},${p.y}`),
+    move: (p: { x: number; y: number }) => void seen.push(`move ${p.x},${p.y}`),
+    end: () => void seen.push('end'),
+  }
+  const drawing = lazyCanvas.attach(element, { width: 100, height: 50, touch })
+  const send = (type: string, x: number, y: number) =>
+    element.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, cancelable: true }))
+  send('pointerdown', 4, 5)
+  send('pointermove', 6, 7)
+  send('pointerup', 6, 7)
+  expect(element.style.touchAction).toBe('none')
+  expect(seen).toEqual(['start 4,5', 'move 6,7', 'end'])
+  // released, the canvas no longer listens
+  drawing.release()
+  send('pointerdown', 1, 1)
+  expect(seen).toHaveLength(3)
+})

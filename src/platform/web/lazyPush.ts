@@ -1,4 +1,5 @@
 import type { PlatformName, PushPlugins, PushService } from '../types'
+import { fetchedOnce } from './onFirstCall'
 import { deviceIdResult } from './pushDevice'
 
 type Plugin = Record<string | symbol, (...args: unknown[]) => unknown>
@@ -9,16 +10,7 @@ type Plugin = Record<string | symbol, (...args: unknown[]) => unknown>
  * for the stand-in; the calls reach it in the order they were made.
  */
 export function lazyPush(platformName: PlatformName): PushService {
-  let service: Promise<PushService> | undefined
-  const load = () =>
-    (service ??= import('./push').then(
-      ({ webPush }) => webPush(platformName),
-      (error: unknown) => {
-        // a fetch that failed (a lost connection) is made again by the next call
-        service = undefined
-        throw error
-      },
-    ))
+  const load = fetchedOnce(() => import('./push').then(({ webPush }) => webPush(platformName)))
   const plugin = (name: keyof PushPlugins) =>
     // any method of the plug-in, by its name
     new Proxy<Plugin>(

@@ -11,3 +11,16 @@ export function onFirstCall<S extends Record<K, Method>, K extends keyof S>(
 ): S[K] {
   return ((...args: Parameters<S[K]>) => load().then((service) => service[key](...args))) as S[K]
 }
+
+/**
+ * A part fetched on its first use and kept: a fetch that failed (a lost connection) is made again by the next
+ * use instead of failing every later one.
+ */
+export function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let part: Promise<T> | undefined
+  return () =>
+    (part ??= load().catch((error: unknown) => {
+      part = undefined
+      throw error
+    }))
+}

@@ -1,17 +1,14 @@
 import type { ToastService } from '../types'
+import { fetchedOnce } from './onFirstCall'
 
 type Call = (toast: ToastService) => void
 
 // The toast and its styles load with the first toast, keeping them out of the start-up chunk; calls made
 // meanwhile wait in their order, so a hide never overtakes the show it answers.
-let toast: Promise<ToastService> | undefined
+const load = fetchedOnce(() => import('./vantToast').then((m) => m.vantToast))
 let queue: Promise<void> = Promise.resolve()
 const whenLoaded = (call: Call) => {
-  const loading = (toast ??= import('./vantToast').then((m) => m.vantToast))
-  // a chunk that could not load is asked for again by the next toast
-  loading.catch(() => {
-    if (toast === loading) toast = undefined
-  })
+  const loading = load()
   // a toast that cannot show is lost; the work of the screen that asked for it goes on
   queue = queue
     .then(() => loading)
