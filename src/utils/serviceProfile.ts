@@ -1,3 +1,4 @@
+import { debugLog } from './log'
 import { retryImport } from './retryImport'
 
 /** A node of the service-profile pickers. */
@@ -26,10 +27,15 @@ export const ServiceTypeList: readonly ProfileNode[] = fixed(['家具', '卫浴�
 
 /**
  * The province-city-district tree; its dictionary is fetched the first time a screen asks, and again after a
- * failed fetch: the pickers that show it ask only once.
+ * failed fetch: the pickers that show it ask only once. One that never arrives leaves them empty.
  */
 export function loadAreaData(): Promise<readonly ProfileNode[]> {
-  return retryImport(() => import('./areaData')).then((m) => m.areaData2())
+  return retryImport(() => import('./areaData'))
+    .then((m) => m.areaData2())
+    .catch((error: unknown) => {
+      debugLog('region dictionary not loaded', String(error))
+      return []
+    })
 }
 
 /** The districts of a city, found by the province's and the city's codes. */

@@ -3,7 +3,6 @@ import { platform } from '@/platform'
 import type { PageApi } from '@/platform/navigation'
 import { oneAtATime } from '@/utils/formPost'
 import { https, type Fields } from '@/utils/HttpUtil'
-import { debugLog } from '@/utils/log'
 import { passes, toastFailure, toastText } from '@/utils/replies'
 import { districtsOf, joinTexts, loadAreaData, type ProfileNode } from '@/utils/serviceProfile'
 
@@ -78,9 +77,7 @@ export function useRegisterTwo(page: RegisterTwoPage) {
   const state = reactive(createRegisterTwoState())
   // The region picker shows its choices only once the dictionary is here, and this model asked first.
   let regions: readonly ProfileNode[] = []
-  void loadAreaData()
-    .then((tree) => (regions = tree))
-    .catch((error: unknown) => debugLog('region dictionary not loaded', String(error)))
+  void loadAreaData().then((tree) => (regions = tree))
 
   const sureButtonClick = oneAtATime(async () => {
     const refusal = registerTwoCheck(state)

@@ -4,7 +4,6 @@ import { platform } from '@/platform'
 import type { PageApi } from '@/platform/navigation'
 import { useFaceVerify } from '@/utils/faceVerify'
 import { https } from '@/utils/HttpUtil'
-import { debugLog } from '@/utils/log'
 import { passes, sameText, toastFailure, toastText } from '@/utils/replies'
 import { joinTexts, loadAreaData, type ProfileNode } from '@/utils/serviceProfile'
 import { MY_ROUTES } from '../routes'
@@ -118,11 +117,7 @@ export function usePersonalCenter(page: PersonalCenterPage) {
     const record = (res.data.data ?? {}) as UserCenter
     state.contacts = shown(record.contacts)
     state.ssServscore = shown(record.ssServscore)
-    const tree = await loadAreaData().catch((error: unknown) => {
-      debugLog('region dictionary not loaded', String(error))
-      return []
-    })
-    const districts = districtsByName(record.ssProvince, record.ssCity, tree)
+    const districts = districtsByName(record.ssProvince, record.ssCity, await loadAreaData())
     if (districts) state.districts = districts
   }
 
