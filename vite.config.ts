@@ -14,7 +14,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 // What the start's `home` chunk holds (build.rolldownOptions below): the home tab's code and the helpers it
 // shares with other screens, the Vant components it draws, and the part of Vant's groundwork they need.
 const HOME_CODE =
-  /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch|sheetPopup)|utils[\\/](HttpUtil|sign|baseUrl|md5|replies|retryImport)\.ts|components[\\/](card[\\/]|upVersion[\\/](lazyUpVersion|version)\.ts))/
+  /src[\\/](pages[\\/]home[\\/](?!homePush|pushDispatch|sheetPopup)|utils[\\/](HttpUtil|sign|baseUrl|md5|replies|retryImport)\.ts|components[\\/](card[\\/]|upVersion[\\/](lazyUpVersion|version|upVersionProps)\.ts))/
 const HOME_VANT = /node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|tag)[\\/]/
 const VANT_START =
   /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils[\\/](?!mount-component|interceptor)|locale|style|icon|badge|config-provider|composables[\\/](use-touch|use-expose|on-popup-reopen)\.mjs))/

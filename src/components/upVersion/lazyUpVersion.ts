@@ -1,6 +1,7 @@
 import { defineComponent, h, ref, shallowRef, watch, type Component } from 'vue'
 import { debugLog } from '@/utils/log'
 import { retryImport } from '@/utils/retryImport'
+import { upVersionProps } from './upVersionProps'
 
 /**
  * The update dialog (upVersion.vue), fetched the first time a version is offered rather than with the start:
@@ -10,12 +11,7 @@ import { retryImport } from '@/utils/retryImport'
  */
 export default defineComponent({
   name: 'LazyUpVersion',
-  props: {
-    upLoadUrl: { type: String, default: '' },
-    newVision: { type: String, default: '1.0.0' },
-    appStoreUrl: { type: String, default: '' },
-    renew: { type: [String, Number], default: '1' },
-  },
+  props: upVersionProps,
   emits: { 'update:newVision': (value: string) => typeof value === 'string' },
   setup(props, { emit }) {
     const created = props.newVision
