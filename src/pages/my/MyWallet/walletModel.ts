@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { PageApi } from '@/platform/navigation'
 import { https } from '@/utils/HttpUtil'
 import { passes, toastFailure, type Envelope } from '@/utils/replies'
+import { MY_ROUTES } from '../routes'
 
 export type WalletPage = Pick<PageApi, 'navigateTo'>
 
@@ -10,7 +11,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export const WALLET_ROUTES = {
   BalanceDetails: '/pages/my/MyWallet/BalanceDetails/BalanceDetails',
   QingdouDetails: '/pages/my/MyWallet/QingdouDetails/QingdouDetails',
-  ServiceDeposit: '/pages/my/MyWallet/ServiceDeposit/ServiceDeposit',
+  ServiceDeposit: MY_ROUTES.deposit,
   WithdrawalAccountSettings: '/pages/my/MyWallet/SetUpWithdrawalAccount/SetUpWithdrawalAccount',
   bottomButtonClick: '/pages/my/MyWallet/ApplyCashWithdrawal/ApplyCashWithdrawal',
 } as const
